@@ -1,0 +1,72 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Raw platform globals that app code must reach only through src/platform/.
+const platformGlobals = [
+  { name: 'fetch', message: 'Use the http facility of src/platform.' },
+  { name: 'setTimeout', message: 'Use the timers of src/platform.' },
+  { name: 'setInterval', message: 'Use the timers of src/platform.' },
+  { name: 'localStorage', message: 'Use the preferences of src/platform.' },
+];
+const platformSyntax = [
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Read the clock of src/platform.',
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Read the clock of src/platform.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='Math'][callee.property.name='random']",
+    message: 'Use the random source of src/platform.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='randomUUID']",
+    message: 'Use the ids of src/platform.',
+  },
+  {
+    selector:
+      "MemberExpression[object.name='window'][property.name=/^(fetch|setTimeout|setInterval|localStorage)$/]",
+    message: 'Reach the platform through src/platform.',
+  },
+];
+const layerImports = {
+  patterns: [
+    {
+      group: ['**/host', '**/host/**', '../host/*'],
+      message: 'Only the boot module installs the browser host.',
+    },
+    { group: ['**/server/**', '../server/*'], message: 'App code never imports the stand-in server.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/boot.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-syntax': ['error', ...platformSyntax],
+      'no-restricted-imports': ['error', layerImports],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', layerImports] },
+  },
+);

@@ -1,0 +1,58 @@
+import { defineConfig } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const port = Number(process.env.E2E_PORT ?? 4317);
+const inCi = Boolean(process.env.CI);
+
+/** Playwright never downloads a browser here: use CHROMIUM_PATH, else the `chromium` on PATH. */
+function chromiumExecutable(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'));
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  workers: 4,
+  fullyParallel: true,
+  retries: inCi ? 1 : 0,
+  forbidOnly: inCi,
+  reporter: inCi ? [['list'], ['html', { open: 'never' }]] : 'list',
+  use: {
+    baseURL: `http://localhost:${port}/`,
+    viewport: { width: 1280, height: 900 },
+    locale: 'zh-CN',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumExecutable(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // The same server as `npm start`, over the bundle that `npm run test:e2e` has just built.
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `http://localhost:${port}/health`,
+    env: { PORT: String(port) },
+    reuseExistingServer: !inCi,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,20 @@
+import { serve } from '@hono/node-server';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createApp } from './app';
+import { exitOnListenError, loadDotEnv, rootDir, servedAtLine, serverPort } from './server_env';
+import { standIns } from './standins/registry';
+import { builtAppSite } from './static_site';
+
+loadDotEnv();
+const distDir = join(rootDir, 'dist');
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`No built app in ${distDir}: run "vite build" first (npm start does both).`);
+  process.exit(1);
+}
+const port = serverPort(process.env);
+const app = createApp({ context: { env: process.env, rootDir }, standIns, frontend: builtAppSite(distDir) });
+const server = serve({ fetch: app.fetch, port, hostname: 'localhost' }, () =>
+  console.log(servedAtLine(port)),
+);
+exitOnListenError(server, port);

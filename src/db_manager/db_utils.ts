@@ -1,0 +1,30 @@
+import { AppDatabase } from './app_database';
+import type { MusicDao } from './dao/music_dao';
+
+/** The process-wide holder of the music database. */
+export class DBUtils {
+  private static instance: DBUtils | null = null;
+
+  private _db: AppDatabase | null = null;
+  private opening = false;
+
+  static getInstance(): DBUtils {
+    DBUtils.instance ??= new DBUtils();
+    return DBUtils.instance;
+  }
+
+  async initDB(): Promise<void> {
+    if (this.opening || this._db !== null) throw new Error('DBUtils.initDB: the database is already open');
+    this.opening = true;
+    try {
+      this._db = await AppDatabase.open();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  get musicDao(): MusicDao {
+    if (this._db === null) throw new Error('DBUtils.musicDao: the database is not open yet');
+    return this._db.musicDao;
+  }
+}

@@ -1,0 +1,350 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import {
+  EventChannel,
+  InPageTransport,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  type ChannelValue,
+} from '../platform/channels';
+import { installBrowserHost, type BrowserHost } from './browser_host';
+import type { HostModule } from './host_module';
+
+interface Booted {
+  host: BrowserHost;
+  transport: InPageTransport;
+  /** The app's side of "platform/system". */
+  system: MethodChannel;
+  /** What the app heard on "platform/lifecycle". */
+  heard: ChannelValue[];
+  reload: ReturnType<typeof vi.fn>;
+}
+
+let booted: Booted | null = null;
+
+async function boot(modules: HostModule[] = []): Promise<Booted> {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const transport = new InPageTransport();
+  const reload = vi.fn();
+  const host = await act(() => installBrowserHost({ root, endpoint: transport.host, modules, reload }));
+  const heard: ChannelValue[] = [];
+  new EventChannel('platform/lifecycle', transport)
+    .receiveBroadcastStream()
+    .listen((event) => heard.push(event));
+  booted = { host, transport, system: new MethodChannel('platform/system', transport), heard, reload };
+  return booted;
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  act(() => booted?.host.dispose());
+  booted = null;
+  document.body.replaceChildren();
+});
+
+describe('platform/system', () => {
+  it('answers the package information of the installed app', async () => {
+    const { system } = await boot();
+    expect(await system.invokeMethod('getPackageInfo')).toEqual({
+      appName: '静听音乐',
+      packageName: 'com.velka.tamber',
+      version: '1.0.0',
+      buildNumber: '1',
+    });
+  });
+
+  it('records orientations, status-bar style and clipboard and shows them in the panel', async () => {
+    const { system, host } = await boot();
+    await act(async () => {
+      await system.invokeMethod('setPreferredOrientations', { orientations: ['portraitUp', 'portraitDown'] });
+      await system.invokeMethod('setSystemUIOverlayStyle', {
+        statusBarColor: '#00000000',
+        statusBarBrightness: 'light',
+        statusBarIconBrightness: 'light',
+      });
+      await system.invokeMethod('setClipboardText', { text: '800012345' });
+    });
+    expect(host.handle.systemUi()).toEqual({
+      orientations: ['portraitUp', 'portraitDown'],
+      overlayStyle: {
+        statusBarColor: '#00000000',
+        statusBarBrightness: 'light',
+        statusBarIconBrightness: 'light',
+      },
+    });
+    expect(host.handle.clipboard()).toBe('800012345');
+    const panel = within(screen.getByRole('complementary', { name: 'Browser host' }));
+    expect(panel.getByText('portraitUp, portraitDown')).toBeTruthy();
+    expect(panel.getByText('800012345')).toBeTruthy();
+  });
+
+  it.each([
+    ['exitApp', null],
+    ['exitApp', {}],
+    ['exitApp', { code: 1.5 }],
+    ['exitApp', { code: '0' }],
+    ['setPreferredOrientations', { orientations: ['sideways'] }],
+    ['setPreferredOrientations', { orientations: 'portraitUp' }],
+    ['setSystemUIOverlayStyle', { statusBarColor: 0 }],
+    ['setClipboardText', { text: 42 }],
+    ['setClipboardText', ['text']],
+  ])('refuses %s with %j and records nothing', async (method, args) => {
+    const { system, host } = await boot();
+    const failure = await system.invokeMethod(method, args).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect((failure as PlatformException).code).toBe('bad_args');
+    expect(host.handle.exitCode()).toBeNull();
+    expect(host.handle.clipboard()).toBeNull();
+    expect(host.handle.systemUi()).toEqual({ orientations: null, overlayStyle: null });
+  });
+
+  it('does not implement other methods', async () => {
+    const { system } = await boot();
+    await expect(system.invokeMethod('vibrate')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('exit', () => {
+  it('covers the phone with the exited screen and restarts by reloading', async () => {
+    const { system, host, reload } = await boot();
+    expect(host.handle.exitCode()).toBeNull();
+    expect(screen.queryByText('应用已退出')).toBeNull();
+
+    await act(() => system.invokeMethod('exitApp', { code: 3 }));
+
+    expect(host.handle.exitCode()).toBe(3);
+    const exitScreen = screen.getByRole('dialog', { name: '应用已退出' });
+    expect(screen.getByTestId('host-system').contains(exitScreen)).toBe(true);
+    expect(within(exitScreen).getByText('退出码：3')).toBeTruthy();
+    expect(screen.getByTestId('host-exit-state').textContent).toBe('exited with code 3');
+
+    fireEvent.click(within(exitScreen).getByRole('button', { name: '重新启动' }));
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('lifecycle', () => {
+  it('sends the app to the background and back, once each way', async () => {
+    const { host, heard } = await boot();
+    await host.handle.toBackground();
+    await host.handle.toBackground();
+    expect(host.handle.lifecycleState()).toBe('paused');
+    await host.handle.toForeground();
+    await host.handle.toForeground();
+    expect(heard).toEqual([
+      { event: 'state', state: 'inactive' },
+      { event: 'state', state: 'paused' },
+      { event: 'state', state: 'resumed' },
+    ]);
+  });
+
+  it('sends the back key from the handle and from the panel', async () => {
+    const { host, heard } = await boot();
+    await host.handle.pressBack();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back key' }));
+    });
+    await waitFor(() => expect(heard).toEqual([{ event: 'backKey' }, { event: 'backKey' }]));
+  });
+});
+
+describe('the app page of the system settings', () => {
+  it('opens over the app, sends it to the background, and closes on the back key', async () => {
+    const { system, host, heard } = await boot();
+    await act(async () => {
+      expect(await system.invokeMethod('openAppSettings')).toBe(true);
+    });
+    const page = await screen.findByRole('dialog', { name: '应用信息' });
+    for (const text of ['静听音乐', 'com.velka.tamber', '1.0.0（1）', '未请求任何权限']) {
+      expect(within(page).getByText(text)).toBeTruthy();
+    }
+    await waitFor(() => expect(heard.at(-1)).toEqual({ event: 'state', state: 'paused' }));
+
+    await act(() => host.handle.pressBack());
+    expect(screen.queryByRole('dialog', { name: '应用信息' })).toBeNull();
+    expect(host.handle.settingsOpen()).toBe(false);
+    await waitFor(() => expect(heard.at(-1)).toEqual({ event: 'state', state: 'resumed' }));
+    expect(heard).not.toContainEqual({ event: 'backKey' });
+
+    await host.handle.pressBack();
+    await waitFor(() => expect(heard.at(-1)).toEqual({ event: 'backKey' }));
+  });
+
+  it('opens from the panel as the user would, and closes with its back button', async () => {
+    const { host } = await boot();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'App settings' }));
+    });
+    expect(host.handle.settingsOpen()).toBe(true);
+    expect(host.handle.lifecycleState()).toBe('paused');
+    await act(async () => {
+      fireEvent.click(
+        within(screen.getByRole('dialog', { name: '应用信息' })).getByRole('button', { name: '返回' }),
+      );
+    });
+    expect(host.handle.settingsOpen()).toBe(false);
+    expect(host.handle.lifecycleState()).toBe('resumed');
+  });
+});
+
+describe('platform views', () => {
+  it('draws a registered view type and tears it down on dispose', async () => {
+    const drawn: ChannelValue[] = [];
+    const feed: HostModule = {
+      name: 'feed',
+      install: (context) => {
+        context.registerViewFactory('feedChannelA1', (element, params) => {
+          drawn.push(params);
+          element.textContent = 'ad';
+          return () => drawn.push('disposed');
+        });
+        return {};
+      },
+    };
+    const { host } = await boot([feed]);
+    const element = document.createElement('div');
+    const view = host.viewHost.create('feedChannelA1', { adUUID: 'A1' }, element);
+    expect(element.textContent).toBe('ad');
+    view.dispose();
+    view.dispose();
+    expect(drawn).toEqual([{ adUUID: 'A1' }, 'disposed']);
+  });
+
+  it('shows an unregistered view type as a visible box, with distinct ids', async () => {
+    const { host } = await boot();
+    const first = document.createElement('div');
+    const second = document.createElement('div');
+    const a = host.viewHost.create('feedChannelNope', {}, first);
+    const b = host.viewHost.create('feedChannelNope', {}, second);
+    expect(first.textContent).toContain('未注册的原生视图');
+    expect(first.textContent).toContain('feedChannelNope');
+    expect(a.id).not.toBe(b.id);
+    a.dispose();
+    expect(first.textContent).toBe('');
+  });
+});
+
+describe('host modules', () => {
+  it('join their handle, panel and settings section to the shell', async () => {
+    const ads: HostModule = {
+      name: 'ads',
+      install: (context) => {
+        context.addSettingsSection((element) => {
+          element.textContent = '存储权限 开';
+        });
+        return {
+          handle: { noFill: () => true },
+          panel: (element) => {
+            element.textContent = 'ads controls';
+          },
+        };
+      },
+    };
+    const { host, system } = await boot([ads]);
+    expect((window.browserHost as unknown as { ads: { noFill(): boolean } }).ads.noFill()).toBe(true);
+    expect(window.browserHost).toBe(host.handle);
+    expect(within(screen.getByRole('region', { name: 'ads' })).getByText('ads controls')).toBeTruthy();
+    await act(() => system.invokeMethod('openAppSettings'));
+    const page = screen.getByRole('dialog', { name: '应用信息' });
+    expect(within(page).getByText('存储权限 开')).toBeTruthy();
+    expect(within(page).queryByText('未请求任何权限')).toBeNull();
+  });
+
+  it.each([
+    [[{ name: 'exitCode', install: () => ({ handle: {} }) }], /hide the host's own "exitCode"/],
+    [
+      [
+        { name: 'ads', install: () => ({}) },
+        { name: 'ads', install: () => ({}) },
+      ],
+      /Two host modules are named "ads"/,
+    ],
+  ])('refuses modules that clash', async (modules, message) => {
+    await expect(boot(modules)).rejects.toThrow(message);
+  });
+});
+
+describe('device clock', () => {
+  it('moves by the offset, keeps it for the next boot, and refuses nonsense', async () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const first = await boot();
+    first.host.handle.setClockOffset(90 * 60_000);
+    expect(first.host.handle.deviceNow()).toBe(Date.parse('2025-03-01T11:30:00Z'));
+    expect(() => first.host.handle.setClockOffset(Number.NaN)).toThrow(RangeError);
+    act(() => first.host.dispose());
+
+    const second = await boot();
+    expect(second.host.deviceNow()).toBe(Date.parse('2025-03-01T11:30:00Z'));
+    expect(second.host.handle.clockOffset()).toBe(90 * 60_000);
+  });
+
+  it('sets the offset from the panel in minutes and shows the device time ticking', async () => {
+    vi.useFakeTimers({
+      now: new Date('2025-03-01T10:00:00'),
+      toFake: ['Date', 'setInterval', 'clearInterval'],
+    });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { host } = await boot();
+    const clock = within(screen.getByRole('region', { name: 'Clock' }));
+    const deviceTime = clock.getByTestId('host-device-time');
+    expect(deviceTime.textContent).toBe('2025-03-01 10:00:00');
+    const field = clock.getByRole('spinbutton');
+    fireEvent.change(field, { target: { value: '-30' } });
+    fireEvent.click(clock.getByRole('button', { name: 'Set' }));
+    expect(host.handle.clockOffset()).toBe(-30 * 60_000);
+    expect(clock.getByText('-30 min')).toBeTruthy();
+    expect(deviceTime.textContent).toBe('2025-03-01 09:30:00');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(deviceTime.textContent).toBe('2025-03-01 09:30:01');
+
+    fireEvent.change(clock.getByRole('spinbutton'), { target: { value: '' } });
+    fireEvent.click(clock.getByRole('button', { name: 'Set' }));
+    expect(clock.getByRole('alert').textContent).toBe('Enter a number of minutes');
+    expect(host.handle.clockOffset()).toBe(-30 * 60_000);
+  });
+});
+
+describe('panel', () => {
+  it('lists the app’s calls, newest first', async () => {
+    const { system } = await boot();
+    await act(async () => {
+      await system.invokeMethod('getPackageInfo');
+      await system.invokeMethod('setClipboardText', { text: 'hi' });
+    });
+    const rows = within(screen.getByTestId('host-call-log')).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'platform/system setClipboardText {"text":"hi"}',
+      'platform/system getPackageInfo ',
+    ]);
+  });
+
+  it('asks before a fresh install, which marks the wipe and reloads', async () => {
+    const { reload } = await boot();
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Fresh install' }));
+    expect(reload).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Fresh install' }));
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(reload).toHaveBeenCalledOnce();
+    expect(sessionStorage.getItem('browserHost.freshInstallPending')).toBe('1');
+    sessionStorage.clear();
+  });
+
+  it('is hidden when asked', async () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const host = await act(() =>
+      installBrowserHost({ root, endpoint: new InPageTransport().host, modules: [], showPanel: false }),
+    );
+    expect(screen.getByTestId('host-panel').hidden).toBe(true);
+    act(() => host.dispose());
+  });
+});

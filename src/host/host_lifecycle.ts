@@ -1,0 +1,47 @@
+import type { InPageHostEndpoint } from '../platform/channels';
+import { LIFECYCLE_CHANNEL, type AppLifecycleState } from '../platform/system';
+import { Store } from './store';
+
+/** Answers true when it took the back key, so that nothing below it (nor the app) sees it. */
+export type BackKeyInterceptor = () => boolean;
+
+/**
+ * What the phone does to the app's lifecycle: the back key and moving the app between the
+ * foreground and the background. Host screens above the app take the back key first.
+ */
+export class HostLifecycle {
+  readonly state = new Store<AppLifecycleState>('resumed');
+  private readonly interceptors: BackKeyInterceptor[] = [];
+
+  constructor(private readonly endpoint: InPageHostEndpoint) {}
+
+  async pressBack(): Promise<void> {
+    for (const interceptor of [...this.interceptors].reverse()) if (interceptor()) return;
+    await this.endpoint.emit(LIFECYCLE_CHANNEL, { event: 'backKey' });
+  }
+
+  /** The newest interceptor is asked first, as the topmost screen would be. */
+  interceptBackKey(interceptor: BackKeyInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const index = this.interceptors.lastIndexOf(interceptor);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  }
+
+  async toBackground(): Promise<void> {
+    if (this.state.get() !== 'resumed') return;
+    await this.moveTo('inactive');
+    await this.moveTo('paused');
+  }
+
+  async toForeground(): Promise<void> {
+    if (this.state.get() === 'resumed') return;
+    await this.moveTo('resumed');
+  }
+
+  private async moveTo(state: AppLifecycleState): Promise<void> {
+    this.state.set(state);
+    await this.endpoint.emit(LIFECYCLE_CHANNEL, { event: 'state', state });
+  }
+}

@@ -1,0 +1,5 @@
+import type { HostModule } from './host_module';
+import { zellModule } from './zell/zell_module';
+
+/** The host modules the browser host installs, in order. A new facility is added here. */
+export const hostModules: readonly HostModule[] = [zellModule];

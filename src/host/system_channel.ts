@@ -1,0 +1,100 @@
+import { MissingPluginException, PlatformException } from '../platform/channels';
+import type { ChannelMap, ChannelValue, MethodCallHandler } from '../platform/channels';
+import type { HostPackageInfo } from './host_settings';
+import type { Store } from './store';
+
+/** What the app has told the phone through the system channel. */
+export interface SystemRecord {
+  readonly exitCode: number | null;
+  readonly clipboard: string | null;
+  readonly orientations: readonly string[] | null;
+  readonly overlayStyle: Readonly<Record<string, string>> | null;
+}
+
+export const initialSystemRecord: SystemRecord = {
+  exitCode: null,
+  clipboard: null,
+  orientations: null,
+  overlayStyle: null,
+};
+
+export interface SystemChannelDeps {
+  readonly record: Store<SystemRecord>;
+  readonly packageInfo: HostPackageInfo;
+  /** Shows the app's page of the system settings; true when it could. */
+  openAppSettings(): boolean;
+}
+
+const orientations = new Set(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+
+/** Answers "platform/system" as the Android shell does. */
+export function systemChannelHandler({
+  record,
+  packageInfo,
+  openAppSettings,
+}: SystemChannelDeps): MethodCallHandler {
+  const note = (patch: Partial<SystemRecord>): void => record.set({ ...record.get(), ...patch });
+
+  return (method, args) => {
+    switch (method) {
+      case 'exitApp': {
+        const code = argMap(method, args).code;
+        if (typeof code !== 'number' || !Number.isInteger(code))
+          throw badArgs(method, '"code" must be a whole number');
+        note({ exitCode: code });
+        return null;
+      }
+      case 'getPackageInfo':
+        return { ...packageInfo };
+      case 'setPreferredOrientations': {
+        const list = argMap(method, args).orientations;
+        if (
+          !Array.isArray(list) ||
+          !list.every((item) => typeof item === 'string' && orientations.has(item))
+        ) {
+          throw badArgs(method, `"orientations" must list ${[...orientations].join(', ')}`);
+        }
+        note({ orientations: list as string[] });
+        return null;
+      }
+      case 'setSystemUIOverlayStyle':
+        note({ overlayStyle: textMap(method, argMap(method, args)) });
+        return null;
+      case 'openAppSettings':
+        return openAppSettings();
+      case 'setClipboardText': {
+        const text = argMap(method, args).text;
+        if (typeof text !== 'string') throw badArgs(method, '"text" must be a text');
+        note({ clipboard: text });
+        mirrorToBrowserClipboard(text);
+        return null;
+      }
+      default:
+        throw new MissingPluginException(
+          `No implementation found for method ${method} on channel platform/system`,
+        );
+    }
+  };
+}
+
+function argMap(method: string, args: ChannelValue): ChannelMap {
+  if (args === null || typeof args !== 'object' || Array.isArray(args))
+    throw badArgs(method, 'arguments must be a map');
+  return args;
+}
+
+function textMap(method: string, args: ChannelMap): Record<string, string> {
+  const entries = Object.entries(args);
+  if (!entries.every(([, value]) => typeof value === 'string'))
+    throw badArgs(method, 'every entry must be a text');
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
+function badArgs(method: string, detail: string): PlatformException {
+  return new PlatformException('bad_args', `${method}: ${detail}`);
+}
+
+// Convenience for the developer at the keyboard; the host's own record is what tests read.
+function mirrorToBrowserClipboard(text: string): void {
+  navigator.clipboard?.writeText(text).catch(() => undefined);
+}

@@ -1,0 +1,49 @@
+import { MissingPluginException } from '../../platform/channels';
+import type { HostModule } from '../host_module';
+
+const flavor = 'tamber';
+
+function hostAccessPem(): string {
+  const value: unknown = import.meta.env['VITE_HOST_ACCESS_PEM'];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The host's own plugin: which flavour this build is and the ad SDK's access key. */
+export const zellModule: HostModule = {
+  name: 'zell',
+  install({ endpoint }) {
+    let enabled = true;
+    endpoint.handle('zell_velka_plugin', (method) => {
+      if (!enabled) throw new MissingPluginException(`zell_velka_plugin is switched off`);
+      switch (method) {
+        case 'getProductFlavor':
+          return flavor;
+        case 'getAccessPem':
+          // The key stays out of the call log's view: only the app receives it.
+          return hostAccessPem();
+        default:
+          throw new MissingPluginException(`zell_velka_plugin.${method}`);
+      }
+    });
+    return {
+      handle: {
+        /** Sends a call to the app on the plugin channel, as the Android side may. */
+        callApp: (method: string, args: unknown = null) =>
+          endpoint.callApp('zell_velka_plugin', method, args),
+        /** Removes the plugin, as on a host that does not implement it (takes effect for later calls). */
+        setEnabled: (on: boolean) => {
+          enabled = on;
+        },
+      },
+    };
+  },
+};
+
+declare module '../handle' {
+  interface HostModuleHandles {
+    zell: {
+      callApp(method: string, args?: unknown): Promise<unknown>;
+      setEnabled(on: boolean): void;
+    };
+  }
+}

@@ -1,0 +1,4 @@
+export type { HttpRequest, HttpResponse, HttpTransport } from './types';
+export { HttpError, type HttpErrorKind } from './http_error';
+export { http, setHttpTransport } from './http';
+export { FakeHttp, type FakeReply, type FakeHandler } from './fake';

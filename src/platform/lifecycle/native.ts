@@ -1,0 +1,24 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { reportUncaughtError } from '../uncaught';
+import type { LifecycleSource } from './types';
+
+/**
+ * The Android shell's lifecycle through `@capacitor/app`: "pause" comes with the activity's
+ * onPause (inactive), "appStateChange" with onResume (resumed) and onStop (paused). While a
+ * "backButton" listener exists, the shell leaves the back key to the app.
+ */
+export const capacitorLifecycleSource = {
+  start(sink) {
+    const handles = [
+      App.addListener('pause', () => sink.state('inactive')),
+      App.addListener('appStateChange', ({ isActive }) => sink.state(isActive ? 'resumed' : 'paused')),
+      App.addListener('backButton', () => sink.backKey()),
+    ];
+    App.getState().then(({ isActive }) => sink.state(isActive ? 'resumed' : 'paused'), reportUncaughtError);
+    return () => {
+      for (const handle of handles)
+        handle.then((h: PluginListenerHandle) => h.remove()).catch(reportUncaughtError);
+    };
+  },
+} satisfies LifecycleSource;

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+
+/** A named page. Registrations made by `binding` and `page` belong to the route's entry. */
+export interface AppRoute {
+  name: string;
+  page: (args: unknown) => ReactNode;
+  binding?: () => void;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'bottomSheet';
+
+export interface ModalOptions {
+  /** A tap on the barrier closes the entry; default true. */
+  barrierDismissible?: boolean;
+  /** The back key closes the entry; when false it is refused and the entry stays. Default true. */
+  closeOnBack?: boolean;
+  /** CSS colour of the barrier; default black at 54 %. */
+  barrierColor?: string;
+}
+
+export interface BottomSheetOptions extends ModalOptions {
+  /** The sheet may take the height it needs (up to the whole frame), not only the lower part. */
+  isScrollControlled?: boolean;
+}
+
+/** Answers whether the entry may be left by the back key. */
+export type WillPopGuard = () => boolean | Promise<boolean>;
+
+/** One entry of the navigation stack: a page, a dialog or a bottom sheet. */
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** The route name of a page; empty for dialogs and sheets. */
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly content: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly closeOnBack: boolean;
+  readonly barrierColor: string;
+  readonly isScrollControlled: boolean;
+  addWillPop(guard: WillPopGuard): () => void;
+}

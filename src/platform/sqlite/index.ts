@@ -1,0 +1,4 @@
+export type { DatabaseOpener, MemoryDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './types';
+export { SqlError } from './sql_error';
+export { openDatabase, setDatabaseOpener } from './opener';
+export { openMemoryDatabase } from './memory_database';

@@ -1,0 +1,46 @@
+import { SqlError } from './sql_error';
+import type { SqlRow, SqlRunResult, SqlValue } from './types';
+
+/** What the page asks the SQLite worker; `handle` names a database the worker opened. */
+export type SqlRequestBody =
+  | { op: 'open'; fileName: string }
+  | { op: 'exec'; handle: number; sql: string }
+  | { op: 'run'; handle: number; sql: string; params: SqlValue[] }
+  | { op: 'all'; handle: number; sql: string; params: SqlValue[] }
+  | { op: 'close'; handle: number };
+
+export type SqlOpName = SqlRequestBody['op'];
+
+export interface SqlReplies {
+  open: number;
+  exec: null;
+  run: SqlRunResult;
+  all: SqlRow[];
+  close: null;
+}
+
+export type SqlRequest = SqlRequestBody & { id: number };
+
+/** An error as it crosses to the page: SQLite's failures keep their result code. */
+export interface WireError {
+  name: string;
+  message: string;
+  resultCode: number | null;
+}
+
+export type SqlResponse =
+  { id: number; ok: true; value: SqlReplies[SqlOpName] } | { id: number; ok: false; error: WireError };
+
+export function toWireError(error: unknown): WireError {
+  if (error instanceof SqlError)
+    return { name: error.name, message: error.message, resultCode: error.resultCode };
+  if (error instanceof Error) return { name: error.name, message: error.message, resultCode: null };
+  return { name: 'Error', message: String(error), resultCode: null };
+}
+
+export function fromWireError(wire: WireError): Error {
+  if (wire.resultCode !== null) return new SqlError(wire.message, wire.resultCode);
+  const error = new Error(wire.message);
+  error.name = wire.name;
+  return error;
+}

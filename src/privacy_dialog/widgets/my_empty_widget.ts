@@ -1,0 +1,1 @@
+export { UIEmptyWidget as MyEmptyWidget, kEmptyWidget as kMyEmptyWidget } from '../../brick';

@@ -1,0 +1,18 @@
+import type { AppRoute } from '../platform/navigation';
+import { EmptyPage } from '../views/empty_page';
+
+/** The named routes of the app, in table order. */
+export const AppPages = {
+  pages: [
+    { name: '/webView', page: () => <EmptyPage /> },
+    { name: '/splash', page: () => <EmptyPage /> },
+    { name: '/feedback', page: () => <EmptyPage /> },
+    { name: '/aboutUs', page: () => <EmptyPage /> },
+    { name: '/main', page: () => <EmptyPage /> },
+    { name: '/search', page: () => <EmptyPage /> },
+    { name: '/space/detail', page: () => <EmptyPage /> },
+    { name: '/my/like', page: () => <EmptyPage /> },
+    { name: '/my/history', page: () => <EmptyPage /> },
+  ] satisfies AppRoute[],
+  initialRoute: '/splash',
+};

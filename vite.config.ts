@@ -1,0 +1,27 @@
+import { readdirSync } from 'node:fs';
+import { defineConfig } from 'vite';
+
+function probePages(): Record<string, string> {
+  const folder = 'e2e/probe';
+  const pages = readdirSync(folder).filter((file) => file.endsWith('.html'));
+  return Object.fromEntries(
+    pages.map((file) => [`probe_${file.replace(/\.html$/, '')}`, `${folder}/${file}`]),
+  );
+}
+
+export default defineConfig({
+  oxc: { jsx: { runtime: 'automatic' } },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      input: {
+        main: 'index.html',
+        // Browser tests load small probe pages that exercise one facility on its own.
+        ...(process.env['E2E_PROBES'] === '1' ? probePages() : {}),
+      },
+    },
+  },
+});
