@@ -1,5 +1,6 @@
+import { adsModule } from './ads/ads_module';
 import type { HostModule } from './host_module';
 import { zellModule } from './zell/zell_module';
 
 /** The host modules the browser host installs, in order. A new facility is added here. */
-export const hostModules: readonly HostModule[] = [zellModule];
+export const hostModules: readonly HostModule[] = [zellModule, adsModule];

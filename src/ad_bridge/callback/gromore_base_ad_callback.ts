@@ -1,0 +1,2 @@
+/** Base of the callbacks that the host's ad views feed. */
+export class GromoreBaseAdCallback {}

@@ -1,0 +1,223 @@
+import {
+  MissingPluginException,
+  PlatformException,
+  type ChannelMap,
+  type ChannelValue,
+  type InPageHostEndpoint,
+} from '../../platform/channels';
+import type { AppLifecycleState } from '../../platform/system';
+import type { HostLifecycle } from '../host_lifecycle';
+import type { HostStorage } from '../host_storage';
+import { Store } from '../store';
+import type { ViewFactory } from '../view_registry';
+import { entry, isMap } from './channel_args';
+import { isFlagQuery, isTextQuery, type AdQuery, type AdSettings } from './ad_settings';
+import { feedAdFactory } from './feed_ad_view';
+import { checkInitAdConfig, type InitAdConfig } from './init_config';
+import { SPLASH_SECONDS, ScreenAds, type ScreenAdKind, type ScreenAdRequest } from './screen_ads';
+import { readSplashLook, type SplashLook } from './splash_look';
+
+export const ADS_CHANNEL = 'velka_gromore_ads';
+export const ADS_EVENT_CHANNEL = 'velka_gromore_ads_event';
+const FEED_CHANNEL_PREFIX = 'feedChannel';
+const CONSENT_KEY = 'ads.consent';
+const REQUEST_LOG_LIMIT = 500;
+
+/** One ad the app asked for, as the SDK logged it. */
+export interface AdRequest {
+  readonly kind: ScreenAdKind | 'feed';
+  readonly adUUID: string;
+}
+
+export interface AdSdkDeps {
+  readonly endpoint: InPageHostEndpoint;
+  readonly storage: HostStorage;
+  readonly settings: AdSettings;
+  readonly lifecycle: HostLifecycle;
+  registerViewFactory(viewType: string, factory: ViewFactory): () => void;
+}
+
+/** The ad SDK of the phone, answering "velka_gromore_ads" and reporting on its event channel. */
+export class AdSdk {
+  readonly screens = new ScreenAds((adUUID, adType, action) => this.sendEvent(adUUID, adType, action));
+  readonly requests = new Store<readonly AdRequest[]>([]);
+  /** The privacy consent the SDK was told; its own state, kept until a fresh install. */
+  readonly consent: Store<boolean>;
+  private config: InitAdConfig | null = null;
+  private pausedAt: number | null = null;
+  private backFromBackground = false;
+  private hotSplashPending = false;
+  private readonly feedChannels = new Set<string>();
+
+  constructor(private readonly deps: AdSdkDeps) {
+    this.consent = new Store(deps.storage.getItem(CONSENT_KEY) === 'true');
+    const { lifecycle } = deps;
+    lifecycle.state.subscribe(() => this.lifecycleChanged(lifecycle.state.get()));
+    lifecycle.interceptBackKey(() => this.screens.takeBackKey());
+  }
+
+  readonly handle = (method: string, args: ChannelValue): ChannelValue => {
+    switch (method) {
+      case 'initAd':
+        return this.initAd(args);
+      case 'initAdForApplication':
+        return null;
+      case 'initAdForSplash':
+        return this.deps.settings.current.splashAnswer ?? (this.consent.get() ? 'startover' : 'showYinSi');
+      case 'acceptedAgreementForSplash':
+        return this.acceptAgreement(args);
+      case 'showSplashAd':
+        return this.showSplashAd(args);
+      case 'showInterstitialAd':
+        return this.play('interstitial', 'interstitialType', requestId(method, args), 0, null);
+      case 'showRewardVideoAd':
+        return this.play(
+          'reward',
+          'rewardType',
+          requestId(method, args),
+          this.deps.settings.current.rewardSeconds,
+          null,
+        );
+      case 'isBackground':
+        return this.isBackground();
+      case 'createChannelAndRegisterPlatformView':
+        return this.registerFeed(args);
+      default:
+        if (isFlagQuery(method)) return this.answer(method, () => this.deps.settings.current.flags[method]);
+        if (isTextQuery(method)) return this.answer(method, () => this.deps.settings.current.texts[method]);
+        throw new MissingPluginException(`${ADS_CHANNEL}.${method}`);
+    }
+  };
+
+  private initAd(args: ChannelValue): true {
+    const check = checkInitAdConfig(args);
+    if (!check.ok) throw new PlatformException('invalidConfig', check.message);
+    this.config = check.config;
+    if (check.config.isAgreement) this.setConsent(true);
+    return true;
+  }
+
+  private acceptAgreement(args: ChannelValue): string {
+    const isAgreement = entry(args, 'isAgreement');
+    if (typeof isAgreement !== 'boolean') {
+      throw new PlatformException(
+        'invalidArguments',
+        'acceptedAgreementForSplash: "isAgreement" must be a boolean',
+      );
+    }
+    this.setConsent(isAgreement);
+    return 'ok';
+  }
+
+  private setConsent(consent: boolean): void {
+    this.consent.set(consent);
+    if (consent) this.deps.storage.setItem(CONSENT_KEY, 'true');
+    else this.deps.storage.removeItem(CONSENT_KEY);
+  }
+
+  private showSplashAd(args: ChannelValue): true {
+    const adUUID = requestId('showSplashAd', args);
+    // A splash asked for after the SDK called for a hot one is that hot splash.
+    const adType = this.hotSplashPending ? 'hotSplashType' : 'coldSplashType';
+    this.hotSplashPending = false;
+    return this.play('splash', adType, adUUID, SPLASH_SECONDS, readSplashLook(isMap(args) ? args : {}));
+  }
+
+  private play(
+    kind: ScreenAdKind,
+    adType: string,
+    adUUID: string,
+    seconds: number,
+    look: SplashLook | null,
+  ): true {
+    this.record({ kind, adUUID });
+    const { fill } = this.deps.settings.current;
+    // Without fill the request is taken and never heard of again, as with a silent network.
+    if (fill === 'noFill') return true;
+    const request: ScreenAdRequest = { kind, adUUID, adType, loads: fill === 'fill', seconds, look };
+    this.screens.show(request);
+    return true;
+  }
+
+  private registerFeed(args: ChannelValue): null {
+    const channelName = entry(args, 'channelName');
+    if (
+      typeof channelName !== 'string' ||
+      !channelName.startsWith(FEED_CHANNEL_PREFIX) ||
+      channelName === FEED_CHANNEL_PREFIX
+    ) {
+      throw new PlatformException(
+        'invalidArguments',
+        `createChannelAndRegisterPlatformView: "channelName" must be "${FEED_CHANNEL_PREFIX}" followed by the ad's id`,
+      );
+    }
+    if (this.feedChannels.has(channelName)) return null;
+    const adUUID = channelName.slice(FEED_CHANNEL_PREFIX.length);
+    this.deps.registerViewFactory(
+      channelName,
+      feedAdFactory({
+        adUUID,
+        fill: () => this.deps.settings.current.fill,
+        send: (id, adType, action) => this.sendEvent(id, adType, action),
+        callApp: (method, callArgs) => this.deps.endpoint.callApp(channelName, method, callArgs),
+      }),
+    );
+    this.feedChannels.add(channelName);
+    this.record({ kind: 'feed', adUUID });
+    return null;
+  }
+
+  /** True once after each return from the background: asking consumes it. */
+  private isBackground(): ChannelValue {
+    const back = this.backFromBackground;
+    this.backFromBackground = false;
+    return this.answer('isBackground', () => back);
+  }
+
+  private answer(query: AdQuery, value: () => ChannelValue): ChannelValue {
+    switch (this.deps.settings.current.modes[query]) {
+      case 'value':
+        return value();
+      case 'null':
+        return null;
+      case 'notImplemented':
+        throw new MissingPluginException(`${ADS_CHANNEL}.${query}`);
+      case 'error':
+        throw new PlatformException('sdkError', `${query} failed`);
+    }
+  }
+
+  private lifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.pausedAt ??= Date.now();
+      return;
+    }
+    if (state !== 'resumed' || this.pausedAt === null) return;
+    const away = Date.now() - this.pausedAt;
+    this.pausedAt = null;
+    this.backFromBackground = true;
+    if (this.config !== null && away >= this.config.splashReSplashTimeLimit) {
+      this.hotSplashPending = true;
+      this.sendEvent(null, 'navitiveToVelka', 'startHotSplashAd');
+    }
+  }
+
+  private record(request: AdRequest): void {
+    this.requests.set([...this.requests.get(), request].slice(-REQUEST_LOG_LIMIT));
+  }
+
+  private sendEvent(adUUID: string | null, adType: string, action: string): void {
+    const event: ChannelMap = { adType, action, argument: {} };
+    if (adUUID !== null) event['adUUID'] = adUUID;
+    this.deps.endpoint.emit(ADS_EVENT_CHANNEL, event).catch((error: unknown) => console.error(error));
+  }
+}
+
+/** The request's "adUUID": every event of the ad echoes it, so a request without one is refused. */
+function requestId(method: string, args: ChannelValue): string {
+  const adUUID = entry(args, 'adUUID');
+  if (typeof adUUID !== 'string' || adUUID === '') {
+    throw new PlatformException('invalidArguments', `${method}: "adUUID" must be a non-empty text`);
+  }
+  return adUUID;
+}
