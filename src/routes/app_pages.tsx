@@ -1,10 +1,16 @@
 import type { AppRoute } from '../platform/navigation';
+import { Get } from '../platform/state';
 import { EmptyPage } from '../views/empty_page';
+import { WebViewLogic } from '../views/web_view/web_view_logic';
+import { WebViewPage } from '../views/web_view/web_view_page';
 
 /** The named routes of the app, in table order. */
 export const AppPages = {
   pages: [
-    { name: '/webView', page: () => <EmptyPage /> },
+    {
+      name: '/webView',
+      page: () => <WebViewPage logic={Get.put(new WebViewLogic(), { tag: WebViewLogic.freeTag() })} />,
+    },
     { name: '/splash', page: () => <EmptyPage /> },
     { name: '/feedback', page: () => <EmptyPage /> },
     { name: '/aboutUs', page: () => <EmptyPage /> },

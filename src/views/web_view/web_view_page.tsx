@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react';
+import { useScreen } from '../../platform/screen';
+import { useObservable } from '../../platform/state';
+import { colorToCss, kAppBcgColor, type Color } from '../../style';
+import { CustomAppBar } from '../custom_app_bar';
+import type { WebViewController } from './web_view_controller';
+import type { WebViewLogic } from './web_view_logic';
+
+const kBarColor: Color = 0xff1a1a23;
+const kStripColor: Color = 0xfff8f8f8;
+
+// Scripts run without restriction and links open inside the frame; the frame may never navigate
+// the app itself (no allow-top-navigation).
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/** One web page inside the app, under a title bar whose back button closes the page. */
+export function WebViewPage({ logic }: { logic: WebViewLogic }) {
+  const { w } = useScreen();
+  return (
+    <div style={pageStyle}>
+      <CustomAppBar title={logic.title} backgroundColor={kBarColor} />
+      <div style={{ flexShrink: 0, height: w(8), background: colorToCss(kStripColor) }} />
+      <WebViewFrame controller={logic.webController} title={logic.title} />
+    </div>
+  );
+}
+
+function WebViewFrame({ controller, title }: { controller: WebViewController; title: string }) {
+  const address = useObservable(controller.address);
+  return <iframe src={address} title={title || '网页'} sandbox={frameSandbox} style={frameStyle} />;
+}
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  padding:
+    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  background: colorToCss(kAppBcgColor),
+};
+
+const frameStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  width: '100%',
+  display: 'block',
+  border: 'none',
+};
