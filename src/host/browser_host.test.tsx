@@ -338,6 +338,24 @@ describe('panel', () => {
     sessionStorage.clear();
   });
 
+  it('opens a page of the app by name and shows why the app refused one', async () => {
+    const { transport } = await boot();
+    const opened: ChannelValue[] = [];
+    new MethodChannel('platform/navigation', transport).setMethodCallHandler((_method, args) => {
+      if ((args as { route: string }).route === '/nowhere')
+        throw new PlatformException('unknownRoute', 'no route /nowhere');
+      opened.push(args);
+      return null;
+    });
+    const field = screen.getByRole('textbox', { name: 'Route name' });
+    fireEvent.change(field, { target: { value: ' /aboutUs ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(opened).toEqual([{ route: '/aboutUs' }]));
+    fireEvent.change(field, { target: { value: '/nowhere' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(await screen.findByText('no route /nowhere')).toBeTruthy();
+  });
+
   it('is hidden when asked', async () => {
     const root = document.createElement('div');
     document.body.appendChild(root);

@@ -27,6 +27,7 @@ export function Panel({ parts, modulePanels }: { parts: HostParts; modulePanels:
       <DeviceSection parts={parts} />
       <ClockSection clock={parts.clock} />
       <SystemSection parts={parts} />
+      <DeepLinkSection endpoint={parts.endpoint} />
       {modulePanels.map(({ name, render }) => (
         <section key={name} aria-label={name}>
           <h2>{name}</h2>
@@ -78,6 +79,29 @@ function DeviceSection({ parts }: { parts: HostParts }) {
           Fresh install
         </button>
       </div>
+    </section>
+  );
+}
+
+/** Opens a page of the app by its route name, as a deep link from the phone would. */
+function DeepLinkSection({ endpoint }: { endpoint: InPageHostEndpoint }) {
+  const [route, setRoute] = useState('/main');
+  const [outcome, setOutcome] = useState<string | null>(null);
+  const open = (event: FormEvent) => {
+    event.preventDefault();
+    endpoint.callApp('platform/navigation', 'pushRoute', { route: route.trim() }).then(
+      () => setOutcome(null),
+      (error: unknown) => setOutcome(error instanceof Error ? error.message : String(error)),
+    );
+  };
+  return (
+    <section aria-label="Deep link">
+      <h2>Deep link</h2>
+      <form className="bh-row" onSubmit={open}>
+        <input aria-label="Route name" value={route} onChange={(event) => setRoute(event.target.value)} />
+        <button type="submit">Open</button>
+      </form>
+      {outcome !== null && <p className="bh-error">{outcome}</p>}
     </section>
   );
 }
