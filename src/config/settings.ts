@@ -7,11 +7,14 @@ function setting(name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
 /** An origin setting without its trailing slash; empty means the origin the app is served from. */
 function originSetting(name: string): string {
   const value = setting(name).replace(/\/+$/, '');
-  if (value !== '') return value;
-  return typeof location === 'undefined' ? '' : location.origin;
+  return value !== '' ? value : appOrigin();
 }
 
 export const Settings = {
@@ -30,7 +33,7 @@ export const Settings = {
   /** A relative address is taken against the app's own origin. */
   get filingUrl(): string {
     const value = setting('VITE_FILING_URL');
-    return value.startsWith('/') ? originSetting('') + value : value;
+    return value.startsWith('/') ? appOrigin() + value : value;
   },
   get passwordSalt(): string {
     return setting('VITE_PASSWORD_SALT');
