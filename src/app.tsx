@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalConfig } from './config/global_config';
 import { getPackageInfo } from './platform/package_info';
 import { LoadingLayer } from './platform/loading';
-import { listenForHostRoutes, Nav, NavigatorView } from './platform/navigation';
+import { Nav, NavigatorView } from './platform/navigation';
 import { lifecycle } from './platform/lifecycle';
 import { attachScreen } from './platform/screen';
 import { ToastLayer } from './platform/toast';
@@ -11,8 +11,6 @@ import { colorToCss, kAppTheme } from './style';
 import { hideKeyboard, isInTextField } from './utils/keyboard';
 import { KeepAliveWidget } from './views/keep_alive_widget';
 import './app.css';
-
-const routeNames = AppPages.pages.map((route) => route.name);
 
 // The theme's colours as CSS custom properties (--app-primary, --app-onPrimary, …).
 const themeVariables = Object.fromEntries(
@@ -59,7 +57,6 @@ export function AppView() {
 
   useEffect(() => (frame.current ? attachScreen(frame.current) : undefined), []);
   useEffect(() => lifecycle.onBackKey(() => void Nav.handleBackKey()), []);
-  useEffect(() => listenForHostRoutes(routeNames), []);
 
   return (
     <div ref={frame} className="app-root" lang="zh" style={themeVariables}>

@@ -101,16 +101,16 @@ describe('the "/webView" route', () => {
     expect(topFrame().getAttribute('src')).toBe('about:blank');
   });
 
-  it('lets the page run scripts and forms but never navigate the app', () => {
+  it.each([
+    ['another origin', 'https://h5.example.cn/policy?appId=223', ['allow-same-origin']],
+    ['the app’s own origin, which must not reach the app', `${location.origin}/policy?appId=223`, []],
+  ])('lets a page of %s run scripts and forms but never navigate the app', (_case, webUrl, extra) => {
     renderApp();
-    open({ webUrl: 'http://localhost:4391/filing', title: '备案信息' });
+    open({ webUrl, title: '隐私政策' });
     const frame = topFrame();
-    expect(frame.src).toBe('http://localhost:4391/filing');
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-popups',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
+    expect(frame.src).toBe(webUrl);
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
+      ['allow-forms', 'allow-popups', 'allow-scripts', ...extra].sort(),
+    );
   });
 });

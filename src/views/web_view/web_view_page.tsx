@@ -12,6 +12,14 @@ const kStripColor: Color = 0xfff8f8f8;
 // Scripts run without restriction and links open inside the frame; the frame may never navigate
 // the app itself (no allow-top-navigation).
 const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// A page of the app's own origin with allow-same-origin could lift its sandbox and reach the
+// app's storage: it keeps its scripts but runs in an opaque origin.
+const ownOriginSandbox = 'allow-scripts allow-forms allow-popups';
+
+function sandboxFor(address: string): string {
+  if (address === 'about:blank') return frameSandbox;
+  return new URL(address).origin === location.origin ? ownOriginSandbox : frameSandbox;
+}
 
 /** One web page inside the app, under a title bar whose back button closes the page. */
 export function WebViewPage({ logic }: { logic: WebViewLogic }) {
@@ -27,7 +35,16 @@ export function WebViewPage({ logic }: { logic: WebViewLogic }) {
 
 function WebViewFrame({ controller, title }: { controller: WebViewController; title: string }) {
   const address = useObservable(controller.address);
-  return <iframe src={address} title={title || '网页'} sandbox={frameSandbox} style={frameStyle} />;
+  // Keyed by the address: a frame's sandbox applies from its next load only.
+  return (
+    <iframe
+      key={address}
+      src={address}
+      title={title || '网页'}
+      sandbox={sandboxFor(address)}
+      style={frameStyle}
+    />
+  );
 }
 
 const pageStyle: CSSProperties = {
