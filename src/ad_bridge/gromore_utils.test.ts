@@ -238,6 +238,7 @@ describe('show requests', () => {
       '展示激视频广告失败 code:2 msg:null details:{"why":"nofill"}',
     ],
     ['showRewardVideoAd', fail('3', 'm', 'text'), '展示激视频广告失败 code:3 msg:m details:text'],
+    ['showInterstitialAd', fail('4', '', null), '展示插屏广告失败 code:4 msg: details:null'],
   ])('%s answered %j logs "%s" and completes', async (method, reply, line) => {
     host.handle(ads, { [method]: reply });
     await expect(requests[method]()).resolves.toBeUndefined();

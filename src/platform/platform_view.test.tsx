@@ -95,12 +95,37 @@ describe('PlatformView', () => {
 });
 
 describe('NativeOverlayViewHost', () => {
+  type Box = { left: number; top: number; width: number; height: number };
+  // jsdom lays nothing out: the test gives each element its box, and visibility by CSS is assumed.
+  const placeAt = (element: HTMLElement, box: () => Box) => {
+    element.checkVisibility = () => true;
+    element.getBoundingClientRect = () => {
+      const { left, top, width, height } = box();
+      return {
+        left,
+        top,
+        width,
+        height,
+        right: left + width,
+        bottom: top + height,
+        x: left,
+        y: top,
+        toJSON: () => box(),
+      };
+    };
+  };
+  const setRects = (fake: FakeHost) =>
+    fake
+      .calls('platform/views')
+      .filter((call) => call.method !== 'create')
+      .map((call) => [call.method, call.args]);
+
   it('lays the native view over the element and follows it until disposed', async () => {
     const fake = new FakeHost().handle('platform/views', () => null);
     const host = new NativeOverlayViewHost(new MethodChannel('platform/views', fake));
-    const element = document.createElement('div');
+    const element = document.body.appendChild(document.createElement('div'));
     let box = { left: 0, top: 100, width: 375, height: 120 };
-    element.getBoundingClientRect = () => ({ ...box, right: 0, bottom: 0, x: 0, y: 0, toJSON: () => box });
+    placeAt(element, () => box);
 
     const view = host.create('feedChannelu1', { adUUID: 'u1' }, element);
     await act(async () => {
@@ -112,23 +137,50 @@ describe('NativeOverlayViewHost', () => {
       window.dispatchEvent(new Event('scroll'));
     });
 
-    expect(fake.calls('platform/views')).toEqual([
-      {
-        channel: 'platform/views',
-        method: 'create',
-        args: {
-          id: view.id,
-          viewType: 'feedChannelu1',
-          params: { adUUID: 'u1' },
-          rect: { left: 0, top: 100, width: 375, height: 120 },
-        },
+    expect(fake.calls('platform/views')[0]).toEqual({
+      channel: 'platform/views',
+      method: 'create',
+      args: {
+        id: view.id,
+        viewType: 'feedChannelu1',
+        params: { adUUID: 'u1' },
+        rect: { left: 0, top: 100, width: 375, height: 120 },
+        visible: { left: 0, top: 100, width: 375, height: 120 },
       },
-      {
-        channel: 'platform/views',
-        method: 'setRect',
-        args: { id: view.id, rect: { left: 0, top: 40, width: 375, height: 120 } },
-      },
-      { channel: 'platform/views', method: 'dispose', args: { id: view.id } },
+    });
+    const moved = { left: 0, top: 40, width: 375, height: 120 };
+    expect(setRects(fake)).toEqual([
+      ['setRect', { id: view.id, rect: moved, visible: moved }],
+      ['dispose', { id: view.id }],
+    ]);
+  });
+
+  it('hides the native view while a page or dialog covers it, and clips it to its list', async () => {
+    const fake = new FakeHost().handle('platform/views', () => null);
+    const host = new NativeOverlayViewHost(new MethodChannel('platform/views', fake));
+    const page = document.body.appendChild(document.createElement('section'));
+    const list = page.appendChild(document.createElement('div'));
+    list.style.overflowY = 'auto';
+    placeAt(list, () => ({ left: 0, top: 100, width: 375, height: 300 }));
+    const element = list.appendChild(document.createElement('div'));
+    const box = { left: 0, top: 340, width: 375, height: 120 };
+    placeAt(element, () => box);
+
+    const view = host.create('feedChannelu2', { adUUID: 'u2' }, element);
+    await act(async () => {
+      page.setAttribute('inert', '');
+      await Promise.resolve();
+      page.removeAttribute('inert');
+      await Promise.resolve();
+    });
+    view.dispose();
+
+    const clipped = { left: 0, top: 340, width: 375, height: 60 };
+    expect(fake.calls('platform/views')[0]?.args).toMatchObject({ rect: box, visible: clipped });
+    expect(setRects(fake)).toEqual([
+      ['setRect', { id: view.id, rect: box, visible: { left: 0, top: 0, width: 0, height: 0 } }],
+      ['setRect', { id: view.id, rect: box, visible: clipped }],
+      ['dispose', { id: view.id }],
     ]);
   });
 });

@@ -145,13 +145,22 @@ function destroy(view: LiveView): void {
 
 export type ViewRect = { left: number; top: number; width: number; height: number };
 
+/** Where the native view goes: the element's whole rectangle, and the part of it the user can see. */
+export interface ViewPlacement {
+  rect: ViewRect;
+  visible: ViewRect;
+}
+
 // Events after which an element may have moved without changing its size.
 const movingEvents = ['scroll', 'resize', 'transitionend', 'animationend'] as const;
+// Attributes by which a page or dialog covers, hides or disables what lies under it.
+const coveringAttributes = ['class', 'style', 'hidden', 'inert', 'aria-hidden'];
 
 /**
  * The Android twin: the shell lays its native view over the element's rectangle (CSS pixels of
- * the WebView), kept in step as the element resizes, scrolls or slides. A detached or hidden
- * element measures empty, which the shell takes as "hide".
+ * the WebView), showing only the visible part, kept in step as the element resizes, scrolls or
+ * slides and as pages and dialogs cover it. A detached, hidden or covered element has an empty
+ * visible part, which the shell takes as "hide".
  */
 export class NativeOverlayViewHost implements PlatformViewHost {
   private nextId = 1;
@@ -160,23 +169,30 @@ export class NativeOverlayViewHost implements PlatformViewHost {
 
   create(viewType: string, creationParams: ChannelMap, element: HTMLElement): PlatformViewHandle {
     const id = this.nextId++;
-    let rect = rectOf(element);
-    this.send('create', { id, viewType, params: creationParams, rect });
+    let placement = placementOf(element);
+    this.send('create', { id, viewType, params: creationParams, ...placement });
 
     const sync = (): void => {
-      const next = rectOf(element);
-      if (sameRect(next, rect)) return;
-      rect = next;
-      this.send('setRect', { id, rect });
+      const next = placementOf(element);
+      if (samePlacement(next, placement)) return;
+      placement = next;
+      this.send('setRect', { id, ...placement });
     };
-    const observer = new ResizeObserver(sync);
-    observer.observe(element);
+    const resizes = new ResizeObserver(sync);
+    resizes.observe(element);
+    const covers = new MutationObserver(sync);
+    covers.observe(element.ownerDocument.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: coveringAttributes,
+    });
     for (const type of movingEvents) window.addEventListener(type, sync, { capture: true, passive: true });
 
     return {
       id,
       dispose: () => {
-        observer.disconnect();
+        resizes.disconnect();
+        covers.disconnect();
         for (const type of movingEvents) window.removeEventListener(type, sync, { capture: true });
         this.send('dispose', { id });
       },
@@ -188,11 +204,46 @@ export class NativeOverlayViewHost implements PlatformViewHost {
   }
 }
 
-function rectOf(element: HTMLElement): ViewRect {
-  const { left, top, width, height } = element.getBoundingClientRect();
-  return { left, top, width, height };
+const emptyRect: ViewRect = { left: 0, top: 0, width: 0, height: 0 };
+
+function isShown(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[inert], [hidden]') !== null) return false;
+  // Not every WebView has checkVisibility yet; there the inert and hidden marks above decide.
+  return (
+    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
+  );
+}
+
+function clipsContent(overflow: string): boolean {
+  return overflow !== '' && overflow !== 'visible';
+}
+
+function placementOf(element: HTMLElement): ViewPlacement {
+  const box = element.getBoundingClientRect();
+  const rect = { left: box.left, top: box.top, width: box.width, height: box.height };
+  if (!isShown(element)) return { rect, visible: emptyRect };
+  // The visible part: the rectangle cut by every ancestor that clips its content.
+  let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const style = getComputedStyle(parent);
+    if (!clipsContent(style.overflowX) && !clipsContent(style.overflowY)) continue;
+    const clip = parent.getBoundingClientRect();
+    [left, top, right, bottom] = [
+      Math.max(left, clip.left),
+      Math.max(top, clip.top),
+      Math.min(right, clip.right),
+      Math.min(bottom, clip.bottom),
+    ];
+  }
+  const visible =
+    right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : emptyRect;
+  return { rect, visible };
 }
 
 function sameRect(a: ViewRect, b: ViewRect): boolean {
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+function samePlacement(a: ViewPlacement, b: ViewPlacement): boolean {
+  return sameRect(a.rect, b.rect) && sameRect(a.visible, b.visible);
 }

@@ -18,7 +18,7 @@ const POSITION_REPORT_MS = 200;
 
 type DeviceFileResolver = (path: string) => string;
 
-// In a browser a device path is used as the address as it is, unless main.tsx installs the host's mapping.
+// In a browser a device path is used as the address as it is, unless the browser host installs its mapping.
 const defaultDeviceFileResolver: DeviceFileResolver = (path) =>
   isNativeShell() ? Capacitor.convertFileSrc(path) : path;
 

@@ -73,7 +73,7 @@ export class CapacitorTransport implements HostTransport {
     }
     this.plugin.listen({ channel }).catch((error: unknown) => {
       const failure = exceptionOf(error, channel, 'listen');
-      for (const sink of this.sinks.current(channel)) sink.error(failure);
+      this.sinks.forEach(channel, (sink) => sink.error(failure));
     });
   }
 
@@ -104,7 +104,6 @@ export class CapacitorTransport implements HostTransport {
       reportUncaughtError(new TypeError('Host event without a channel'));
       return;
     }
-    const sinks = this.sinks.current(channel);
     const error = asRecord(message?.['error']);
     if (error) {
       const failure = new PlatformException(
@@ -112,10 +111,10 @@ export class CapacitorTransport implements HostTransport {
         textOr(error['message'], null),
         detailsOf(error['details']),
       );
-      for (const sink of sinks) sink.error(failure);
+      this.sinks.forEach(channel, (sink) => sink.error(failure));
     } else {
       const event = (message?.['event'] as ChannelValue | undefined) ?? null;
-      for (const sink of sinks) sink.event(event);
+      this.sinks.forEach(channel, (sink) => sink.event(event));
     }
   }
 }

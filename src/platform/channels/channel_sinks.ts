@@ -23,9 +23,11 @@ export class ChannelSinks {
     };
   }
 
-  /** The sinks as they stand now: one removed while these are served no longer hears. */
-  current(channel: string): EventSink[] {
-    return [...(this.byChannel.get(channel) ?? [])];
+  /** Serves the sinks present now; one removed while they are served no longer hears. */
+  forEach(channel: string, serve: (sink: EventSink) => void): void {
+    for (const sink of [...(this.byChannel.get(channel) ?? [])]) {
+      if (this.byChannel.get(channel)?.has(sink)) serve(sink);
+    }
   }
 
   has(channel: string): boolean {

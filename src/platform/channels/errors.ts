@@ -6,15 +6,14 @@ export class PlatformException extends Error {
   readonly code: string;
   readonly details: ChannelValue;
 
+  /** The reply's message as sent; null when the host sent none (an empty text stays empty). */
+  readonly messageOrNull: string | null;
+
   constructor(code: string, message: string | null = null, details: ChannelValue = null) {
     super(message ?? '');
     this.code = code;
+    this.messageOrNull = message;
     this.details = details;
-  }
-
-  /** The reply's message as sent; null when the host sent none. */
-  get messageOrNull(): string | null {
-    return this.message === '' ? null : this.message;
   }
 }
 

@@ -33,4 +33,20 @@ describe('InPageTransport host endpoint', () => {
     await new MethodChannel('system', transport).invokeMethod('set', { list: [1] });
     expect(transport.host.calls()[0]?.args).toEqual({ list: [1] });
   });
+
+  it('does not serve an event to a listener that another listener removed while it was delivered', async () => {
+    const transport = new InPageTransport();
+    const heard: string[] = [];
+    let stopSecond = (): void => {};
+    transport.listen('events', {
+      event: () => {
+        heard.push('first');
+        stopSecond();
+      },
+      error: () => {},
+    });
+    stopSecond = transport.listen('events', { event: () => heard.push('second'), error: () => {} });
+    await transport.host.emit('events', 1);
+    expect(heard).toEqual(['first']);
+  });
 });

@@ -90,12 +90,12 @@ export class InPageTransport implements HostTransport {
   private async emit(channel: string, event: unknown): Promise<void> {
     const encoded = encodeValue(event, 'event');
     await nextTurn();
-    for (const sink of this.sinks.current(channel)) sink.event(encoded);
+    this.sinks.forEach(channel, (sink) => sink.event(encoded));
   }
 
   private async emitError(channel: string, error: PlatformException): Promise<void> {
     await nextTurn();
-    for (const sink of this.sinks.current(channel)) sink.error(error);
+    this.sinks.forEach(channel, (sink) => sink.error(error));
   }
 
   private announceListening(channel: string, listening: boolean): void {

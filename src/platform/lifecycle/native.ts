@@ -10,12 +10,20 @@ import type { LifecycleSource } from './types';
  */
 export const capacitorLifecycleSource = {
   start(sink) {
+    // The first answer of getState may arrive after a newer event; that event wins.
+    let heardEvent = false;
+    const state: typeof sink.state = (next) => {
+      heardEvent = true;
+      sink.state(next);
+    };
     const handles = [
-      App.addListener('pause', () => sink.state('inactive')),
-      App.addListener('appStateChange', ({ isActive }) => sink.state(isActive ? 'resumed' : 'paused')),
+      App.addListener('pause', () => state('inactive')),
+      App.addListener('appStateChange', ({ isActive }) => state(isActive ? 'resumed' : 'paused')),
       App.addListener('backButton', () => sink.backKey()),
     ];
-    App.getState().then(({ isActive }) => sink.state(isActive ? 'resumed' : 'paused'), reportUncaughtError);
+    App.getState().then(({ isActive }) => {
+      if (!heardEvent) sink.state(isActive ? 'resumed' : 'paused');
+    }, reportUncaughtError);
     return () => {
       for (const handle of handles)
         handle.then((h: PluginListenerHandle) => h.remove()).catch(reportUncaughtError);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from './async_value';
+import { setUncaughtErrorHandler } from '../uncaught';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -91,5 +92,23 @@ describe('AsyncValue', () => {
 
   it('refuses a refresh without any loader', () => {
     expect(() => new AsyncValue<number>().refresh()).toThrow('needs a loader');
+  });
+});
+
+describe('a listener that throws', () => {
+  it('is reported, and neither fails the load nor stops the other listeners', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    const value = new AsyncValue<number>();
+    const heard: string[] = [];
+    value.subscribe(() => {
+      throw new Error('view bug');
+    });
+    value.subscribe(() => heard.push(value.status));
+    const snapshot = await value.refresh(async () => 42);
+    expect(snapshot).toMatchObject({ status: 'data', value: 42 });
+    expect(heard.at(-1)).toBe('data');
+    expect(reported.length).toBeGreaterThan(0);
+    setUncaughtErrorHandler(null);
   });
 });

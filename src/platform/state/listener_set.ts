@@ -1,3 +1,5 @@
+import { reportUncaughtError } from '../uncaught';
+
 /** Listeners in subscription order; the same function subscribed twice is two subscriptions. */
 export class ListenerSet<L> {
   private readonly _entries = new Set<{ readonly listener: L }>();
@@ -15,10 +17,19 @@ export class ListenerSet<L> {
     };
   }
 
-  /** Visits the listeners present now; one unsubscribed during the visit is skipped. */
+  /**
+   * Visits the listeners present now; one unsubscribed during the visit is skipped. A listener
+   * that throws is reported and the others are still visited: one broken view must not stop
+   * the publisher or its other listeners.
+   */
   forEach(visit: (listener: L) => void): void {
     for (const entry of [...this._entries]) {
-      if (this._entries.has(entry)) visit(entry.listener);
+      if (!this._entries.has(entry)) continue;
+      try {
+        visit(entry.listener);
+      } catch (error) {
+        reportUncaughtError(error);
+      }
     }
   }
 }
