@@ -10,6 +10,11 @@ const platformGlobals = [
   { name: 'setInterval', message: 'Use the timers of src/platform.' },
   { name: 'localStorage', message: 'Use the preferences of src/platform.' },
 ];
+// The app runs in a WebView, where Node's globals do not exist (its tests run in Node).
+const nodeGlobals = [
+  { name: 'process', message: 'Build settings come from import.meta.env (src/config/settings.ts).' },
+  { name: 'Buffer', message: 'Use Uint8Array and TextEncoder.' },
+];
 const platformSyntax = [
   {
     selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
@@ -28,9 +33,17 @@ const platformSyntax = [
     message: 'Use the ids of src/platform.',
   },
   {
+    selector: "CallExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Read the clock of src/platform.',
+  },
+  {
     selector:
-      "MemberExpression[object.name='window'][property.name=/^(fetch|setTimeout|setInterval|localStorage)$/]",
+      'MemberExpression[object.name=/^(window|self|globalThis)$/][property.name=/^(fetch|setTimeout|setInterval|localStorage|Date|Math|crypto)$/]',
     message: 'Reach the platform through src/platform.',
+  },
+  {
+    selector: 'ImportExpression[source.value=/(^|\\/)(host|server)(\\/|$)/]',
+    message: 'Only the boot module loads the browser host; app code never loads the stand-in server.',
   },
 ];
 const layerImports = {
@@ -64,6 +77,11 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...platformSyntax],
       'no-restricted-imports': ['error', layerImports],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/boot.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', ...platformGlobals, ...nodeGlobals] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
