@@ -1,4 +1,4 @@
-import { PlatformException, type ChannelValue } from '../platform/channels';
+import { channelValueText, PlatformException } from '../platform/channels';
 import type { BroadcastStream } from '../platform/state';
 import type { AdEvent } from './event/ad_event';
 import { TypeListener } from './type_listener';
@@ -15,11 +15,6 @@ function routeTable(routes: [adType: string, action: string, stream: BroadcastSt
     table.set(adType, actions.set(action, stream));
   }
   return table;
-}
-
-function textOf(value: ChannelValue): string {
-  if (value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** The one object through which controllers reach the ad SDK. */
@@ -136,7 +131,7 @@ export class GroMoreUtils extends TypeListener {
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       LogUtil.d(
-        `${label}失败 code:${error.code} msg:${error.messageOrNull ?? 'null'} details:${textOf(error.details)}`,
+        `${label}失败 code:${error.code} msg:${error.messageOrNull ?? 'null'} details:${channelValueText(error.details)}`,
       );
     }
   }

@@ -11,7 +11,7 @@ import { timers, type TimerHandle } from '../platform/timers';
 import { runReportingErrors } from '../platform/uncaught';
 import { H5Type, H5UrlUtil } from '../privacy_dialog/h5_url_util';
 import { DialogUtil } from '../utils/dialog_util';
-import { paddedDateText } from '../utils/date_text';
+import { paddedDateText, paddedDateTimeText } from '../utils/date_text';
 import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
 import { AppPrefs } from './app_prefs';
 
@@ -40,11 +40,6 @@ function serviceTimeOf(body: unknown): Date | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const { datetime } = body as Record<string, unknown>;
   return typeof datetime === 'string' ? parseLocalDateTime(datetime.slice(0, 19)) : null;
-}
-
-function dateTimeText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${paddedDateText(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 /**
@@ -153,7 +148,7 @@ export class BaseController extends Controller {
 
   private _onUsageTick(): void {
     this.networkTime = new Date(this.networkTime.getTime() + 1000);
-    console.debug(`networkTime: ${dateTimeText(this.networkTime)}`);
+    console.debug(`networkTime: ${paddedDateTimeText(this.networkTime)}`);
     this.saveTodayUserTime();
   }
 

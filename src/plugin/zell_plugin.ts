@@ -1,4 +1,4 @@
-import { MethodChannel, type ChannelValue } from '../platform/channels';
+import { channelValueText, MethodChannel, type ChannelValue } from '../platform/channels';
 import { BroadcastStream } from '../platform/state';
 import { loadTextAsset } from '../platform/assets';
 import { GlobalConfig } from '../config/global_config';
@@ -7,13 +7,9 @@ import { ProductFlavorType, productFileOf } from '../config/product_config';
 const channel = new MethodChannel('zell_velka_plugin');
 let volumeStream: BroadcastStream<string> | null = null;
 
-function textOf(value: ChannelValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 async function onHostCall(method: string, args: ChannelValue): Promise<ChannelValue> {
   console.debug(`call.method:${method}`);
-  console.debug(`call.arguments:${textOf(args)}`);
+  console.debug(`call.arguments:${channelValueText(args)}`);
   ZellPlugin.volumeListener.add(method);
   return null;
 }
