@@ -1,4 +1,4 @@
-import { MissingPluginException, PlatformException } from '../platform/channels';
+import { isChannelMap, MissingPluginException, PlatformException } from '../platform/channels';
 import type { ChannelMap, ChannelValue, MethodCallHandler } from '../platform/channels';
 import type { HostPackageInfo } from './host_settings';
 import type { Store } from './store';
@@ -78,8 +78,7 @@ export function systemChannelHandler({
 }
 
 function argMap(method: string, args: ChannelValue): ChannelMap {
-  if (args === null || typeof args !== 'object' || Array.isArray(args))
-    throw badArgs(method, 'arguments must be a map');
+  if (!isChannelMap(args)) throw badArgs(method, 'arguments must be a map');
   return args;
 }
 

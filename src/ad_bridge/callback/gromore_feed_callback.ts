@@ -1,4 +1,4 @@
-import { PlatformException, type ChannelValue } from '../../platform/channels';
+import { isChannelMap, PlatformException, type ChannelValue } from '../../platform/channels';
 import { LogUtil } from '../util/log_util';
 import { GromoreBaseAdCallback } from './gromore_base_ad_callback';
 
@@ -40,8 +40,7 @@ export class GromoreFeedCallback extends GromoreBaseAdCallback {
 
 // A channel value cannot tell 250 from 250.0, so any finite number is a height.
 function readHeight(args: ChannelValue): number {
-  const height =
-    typeof args === 'object' && args !== null && !Array.isArray(args) ? args['height'] : undefined;
+  const height = isChannelMap(args) ? args['height'] : undefined;
   if (typeof height !== 'number' || !Number.isFinite(height)) {
     throw new PlatformException(
       'invalidArguments',

@@ -1,8 +1,4 @@
-import type { ChannelMap, ChannelValue } from '../../platform/channels';
-
-function isMap(value: ChannelValue | undefined): value is ChannelMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isChannelMap, type ChannelMap, type ChannelValue } from '../../platform/channels';
 
 function describe(value: ChannelValue | undefined): string {
   if (value === undefined) return 'nothing';
@@ -40,7 +36,7 @@ export class AdEvent {
       throw new TypeError(`ad event: "adUUID" must be a text, got ${describe(adUUID)}`);
     }
     const argument = map['argument'];
-    if (!isMap(argument))
+    if (!isChannelMap(argument))
       throw new TypeError(`ad event: "argument" must be a map, got ${describe(argument)}`);
     return new AdEvent(adUUID ?? '', requiredText(map, 'adType'), requiredText(map, 'action'), argument);
   }
@@ -49,6 +45,6 @@ export class AdEvent {
 /** Decodes one value of the event channel; null values are ignored, anything else must be an event map. */
 export function handleAdEvent(event: ChannelValue, callback: (event: AdEvent) => void): void {
   if (event === null) return;
-  if (!isMap(event)) throw new TypeError(`ad event: expected a map, got ${describe(event)}`);
+  if (!isChannelMap(event)) throw new TypeError(`ad event: expected a map, got ${describe(event)}`);
   callback(AdEvent.fromJson(event));
 }

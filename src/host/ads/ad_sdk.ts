@@ -1,4 +1,5 @@
 import {
+  isChannelMap,
   MissingPluginException,
   PlatformException,
   type ChannelMap,
@@ -10,7 +11,7 @@ import type { HostLifecycle } from '../host_lifecycle';
 import type { HostStorage } from '../host_storage';
 import { Store } from '../store';
 import type { ViewFactory } from '../view_registry';
-import { entry, isMap } from './channel_args';
+import { entry } from './channel_args';
 import { isFlagQuery, isTextQuery, type AdQuery, type AdSettings } from './ad_settings';
 import { feedAdFactory } from './feed_ad_view';
 import { checkInitAdConfig, type InitAdConfig } from './init_config';
@@ -120,7 +121,13 @@ export class AdSdk {
     // A splash asked for after the SDK called for a hot one is that hot splash.
     const adType = this.hotSplashPending ? 'hotSplashType' : 'coldSplashType';
     this.hotSplashPending = false;
-    return this.play('splash', adType, adUUID, SPLASH_SECONDS, readSplashLook(isMap(args) ? args : {}));
+    return this.play(
+      'splash',
+      adType,
+      adUUID,
+      SPLASH_SECONDS,
+      readSplashLook(isChannelMap(args) ? args : {}),
+    );
   }
 
   private play(

@@ -1,5 +1,4 @@
-import type { ChannelValue } from '../../platform/channels';
-import { isMap } from './channel_args';
+import { isChannelMap, type ChannelValue } from '../../platform/channels';
 
 type Kind = 'text' | 'integer' | 'boolean';
 
@@ -58,7 +57,7 @@ function hasKind(value: ChannelValue | undefined, kind: Kind): boolean {
  * a value (the map carries the access key). Keys beyond the 32 are ignored.
  */
 export function checkInitAdConfig(args: ChannelValue): InitAdCheck {
-  if (!isMap(args)) return { ok: false, message: 'initAd: the configuration must be a map' };
+  if (!isChannelMap(args)) return { ok: false, message: 'initAd: the configuration must be a map' };
   for (const [key, kind] of initAdKeys) {
     if (!Object.hasOwn(args, key)) return { ok: false, message: `initAd: "${key}" is missing` };
     if (!hasKind(args[key], kind)) return { ok: false, message: `initAd: "${key}" must be ${article(kind)}` };

@@ -20,4 +20,4 @@ export {
   type HostEventFrame,
 } from './capacitor_transport';
 export { FakeHost, type FakeMethods, type FakeReply } from './fake_host';
-export { channelValueText } from './value_text';
+export { channelValueText, isChannelMap } from './values';

@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException, type ChannelValue } from '../channels';
+import { isChannelMap, MethodChannel, PlatformException, type ChannelValue } from '../channels';
 import { Nav, type Navigator } from './navigator';
 
 export const NAVIGATION_CHANNEL = 'platform/navigation';
@@ -11,7 +11,7 @@ export function listenForHostRoutes(routeNames: readonly string[], navigator: Na
   const channel = new MethodChannel(NAVIGATION_CHANNEL);
   channel.setMethodCallHandler((method: string, args: ChannelValue) => {
     if (method !== 'pushRoute') throw new PlatformException('unknownMethod', `no method ${method}`);
-    const request = typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
+    const request = isChannelMap(args) ? args : {};
     const route = request['route'];
     if (typeof route !== 'string' || !routeNames.includes(route)) {
       throw new PlatformException('unknownRoute', `no route ${String(route)}`);
