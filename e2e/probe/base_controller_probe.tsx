@@ -3,16 +3,13 @@
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectHost } from '../../src/boot';
-import { BrickKit } from '../../src/brick';
 import { AppPrefs } from '../../src/common/app_prefs';
 import { BaseController } from '../../src/common/base_controller';
-import { GlobalConfig } from '../../src/config/global_config';
-import { imageFolderOf, ProductFlavorType } from '../../src/config/product_config';
+import { Config } from '../../src/common/config';
 import { currentChannel } from '../../src/pages/main/current_channel';
 import { clock } from '../../src/platform/clock';
 import { lifecycle } from '../../src/platform/lifecycle';
 import { Nav, NavigatorView, type AppRoute } from '../../src/platform/navigation';
-import { prefs } from '../../src/platform/preferences';
 import { attachScreen } from '../../src/platform/screen';
 import { Get } from '../../src/platform/state';
 import { AppPages } from '../../src/routes/app_pages';
@@ -71,9 +68,8 @@ async function start(): Promise<void> {
   const page = document.getElementById('root');
   if (!page) throw new Error('the probe page has no #root element');
   const appElement = await connectHost(page);
-  await prefs.open();
-  BrickKit.init(imageFolderOf(GlobalConfig.initProductConfig(ProductFlavorType.tamber)), '');
-  await GlobalConfig.onGetPackageInfo();
+  // The app's own start-up, with the probe's view in place of the app's root view.
+  await Config.init(() => createRoot(appElement).render(<ProbeApp />));
   currentChannel.set(new URLSearchParams(location.search).get('channel') ?? '');
   window.baseControllerProbe = {
     async prepare(teenMode, usageSecondsToday) {
@@ -82,7 +78,6 @@ async function start(): Promise<void> {
     },
     usageSecondsToday: () => AppPrefs.usageSeconds(paddedDateText(clock.nowDate())).get(),
   };
-  createRoot(appElement).render(<ProbeApp />);
 }
 
 void start();
