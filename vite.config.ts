@@ -15,6 +15,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    outDir: process.env['DIST_DIR'] ?? 'dist',
     sourcemap: true,
     rolldownOptions: {
       input: {

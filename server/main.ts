@@ -7,7 +7,8 @@ import { standIns } from './standins/registry';
 import { builtAppSite } from './static_site';
 
 loadDotEnv();
-const distDir = join(rootDir, 'dist');
+// DIST_DIR lets several builds (parallel test runs) sit side by side.
+const distDir = join(rootDir, process.env.DIST_DIR ?? 'dist');
 if (!existsSync(join(distDir, 'index.html'))) {
   console.error(`No built app in ${distDir}: run "vite build" first (npm start does both).`);
   process.exit(1);

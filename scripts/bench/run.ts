@@ -74,8 +74,11 @@ async function measureAll(origin: string): Promise<FigureResult[]> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(rootDir, 'dist/e2e/probe/bench.html'))) {
-    throw new Error('dist/ has no bench page: build with E2E_PROBES=1 vite build first (npm run bench does)');
+  const distDir = process.env.DIST_DIR ?? 'dist';
+  if (!existsSync(join(rootDir, distDir, 'e2e/probe/bench.html'))) {
+    throw new Error(
+      `${distDir}/ has no bench page: build with E2E_PROBES=1 vite build first (npm run bench does)`,
+    );
   }
   const server = await startServer();
   try {
