@@ -1,3 +1,4 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -9,6 +10,7 @@ const platformGlobals = [
   { name: 'setTimeout', message: 'Use the timers of src/platform.' },
   { name: 'setInterval', message: 'Use the timers of src/platform.' },
   { name: 'localStorage', message: 'Use the preferences of src/platform.' },
+  { name: 'sessionStorage', message: 'Use the preferences of src/platform.' },
 ];
 // The app runs in a WebView, where Node's globals do not exist (its tests run in Node).
 const nodeGlobals = [
@@ -37,8 +39,20 @@ const platformSyntax = [
     message: 'Read the clock of src/platform.',
   },
   {
+    selector: "CallExpression[callee.object.name='performance'][callee.property.name='now']",
+    message: 'Read the clock of src/platform.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='getRandomValues']",
+    message: 'Use the random source of src/platform.',
+  },
+  {
+    selector: "NewExpression[callee.name='Audio']",
+    message: 'Use the audio player of src/platform.',
+  },
+  {
     selector:
-      'MemberExpression[object.name=/^(window|self|globalThis)$/][property.name=/^(fetch|setTimeout|setInterval|localStorage|Date|Math|crypto)$/]',
+      'MemberExpression[object.name=/^(window|self|globalThis)$/][property.name=/^(fetch|setTimeout|setInterval|localStorage|sessionStorage|performance|Audio|Date|Math|crypto)$/]',
     message: 'Reach the platform through src/platform.',
   },
   {
@@ -54,6 +68,53 @@ const layerImports = {
     },
     { group: ['**/server/**', '../server/*'], message: 'App code never imports the stand-in server.' },
   ],
+};
+
+// Which folders of src/ a layer may import from (relative imports; packages are not limited).
+const layers = [
+  { layer: 'src/platform', only: ['src/platform'], why: 'the platform layer knows nothing of the app' },
+  { layer: 'src/style', only: ['src/style'], why: 'the theme knows nothing of the app' },
+  { layer: 'src/brick', only: ['src/brick', 'src/style'], why: 'the view kit knows nothing of the app' },
+  {
+    layer: 'src/common',
+    never: ['src/views', 'src/pages'],
+    why: 'common code sits below the views and pages',
+  },
+  { layer: 'src/utils', never: ['src/views', 'src/pages'], why: 'the helpers sit below the views and pages' },
+  {
+    layer: 'src/views',
+    never: ['src/pages'],
+    why: 'the views sit below the pages; a page passes its actions in',
+  },
+];
+
+const within = (file, folder) => file === folder || file.startsWith(folder + '/');
+
+/** Fails an import that reaches from a layer into a folder the layer must not know. */
+const layerImportRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const layer = layers.find((l) => within(file, l.layer));
+    if (!layer) return {};
+    const check = (node) => {
+      const source = node.source;
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.'))
+        return;
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source.value));
+      const allowed = layer.only
+        ? layer.only.some((folder) => within(target, folder))
+        : !layer.never.some((folder) => within(target, folder));
+      if (!allowed)
+        context.report({ node: source, message: `${layer.layer} must not import ${target}: ${layer.why}.` });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
 };
 
 export default tseslint.config(
@@ -96,5 +157,10 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', layerImports] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { imports: layerImportRule } } },
+    rules: { 'layers/imports': 'error' },
   },
 );

@@ -4,6 +4,11 @@ import { delimiter, join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 const inCi = Boolean(process.env.CI);
+// A server already on the port may serve an older build or other settings: it is used only when
+// asked for, and then said so.
+const reuseServer = !inCi && process.env.E2E_REUSE_SERVER === '1';
+if (reuseServer && process.env.TEST_WORKER_INDEX === undefined)
+  console.warn(`E2E_REUSE_SERVER=1: a server already on port ${port} is used as it is`);
 
 /** Playwright never downloads a browser here: use CHROMIUM_PATH, else the `chromium` on PATH. */
 function chromiumExecutable(): string {
@@ -26,7 +31,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   workers: 4,
   fullyParallel: true,
+  // The retry is there for its trace: a test that passes only on its retry still fails the run.
   retries: inCi ? 1 : 0,
+  failOnFlakyTests: true,
   forbidOnly: inCi,
   reporter: inCi ? [['list'], ['html', { open: 'never' }]] : 'list',
   use: {
@@ -51,8 +58,9 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://localhost:${port}/health`,
-    env: { PORT: String(port) },
-    reuseExistingServer: !inCi,
+    // The browser tests steer the stand-ins through their test controls.
+    env: { PORT: String(port), STANDIN_TEST_CONTROLS: '1' },
+    reuseExistingServer: reuseServer,
     timeout: 60_000,
   },
 });

@@ -16,7 +16,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     outDir: process.env['DIST_DIR'] ?? 'dist',
-    sourcemap: true,
+    // No source maps in the bundle that ships (and that `npm start` serves); `npm run dev` has its own.
+    sourcemap: false,
+    // Lets the bundle check tell the app's chunks from the browser host's.
+    manifest: true,
     rolldownOptions: {
       input: {
         main: 'index.html',

@@ -34,6 +34,11 @@ test.beforeEach(async ({ host }) => {
   await host.open(probePage);
 });
 
+/** The SDK serves no ad before it was told the privacy consent. */
+function consent(page: Page): Promise<string> {
+  return probe(page, (p) => p.acceptAgreement());
+}
+
 test('asks for consent on a fresh install and keeps the told consent until the next one', async ({
   host,
   page,
@@ -51,6 +56,7 @@ test('asks for consent on a fresh install and keeps the told consent until the n
 });
 
 test('a splash ad shows, counts down with its skip button and finishes', async ({ host, page }) => {
+  await consent(page);
   const adUUID = await probe(page, (p) => p.showSplash());
   const splash = host.phone.getByRole('dialog', { name: '开屏广告' });
   await expect(splash).toBeVisible();
@@ -65,6 +71,7 @@ test('a splash ad shows, counts down with its skip button and finishes', async (
 });
 
 test('an interstitial shows as an ad card until its close button is tapped', async ({ host, page }) => {
+  await consent(page);
   const adUUID = await probe(page, (p) => p.showInterstitial());
   const card = host.phone.getByRole('dialog', { name: '插屏广告' });
   await expect(card).toBeVisible();
@@ -79,6 +86,7 @@ test('an interstitial shows as an ad card until its close button is tapped', asy
 });
 
 test('a rewarded video earns its reward once watched, and none when closed early', async ({ host, page }) => {
+  await consent(page);
   const watched = await probe(page, (p) => p.showReward());
   const video = host.phone.getByRole('dialog', { name: '激励视频广告' });
   await expect(video).toContainText('秒后可获得奖励');
@@ -99,6 +107,7 @@ test('a rewarded video earns its reward once watched, and none when closed early
 });
 
 test('a feed ad renders in its slot and reports its height', async ({ host, page }) => {
+  await consent(page);
   const adUUID = await probe(page, (p) => p.mountFeed());
   const slot = host.app.getByTestId('probe-feed-slot');
   const card = slot.getByTestId('host-feed-ad');

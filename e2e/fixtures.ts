@@ -5,7 +5,14 @@ import type { BrowserHostHandle } from '../src/host/handle';
 
 /** Steers the browser host of a page, the way a phone and its user would steer the app. */
 export class HostDriver {
+  readonly #beforeLeaving: (() => Promise<void>)[] = [];
+
   constructor(readonly page: Page) {}
+
+  /** Runs `hook` before each restart and fresh install, while the run that ends can still be read. */
+  beforeLeaving(hook: () => Promise<void>): void {
+    this.#beforeLeaving.push(hook);
+  }
 
   /** The phone's screen, the panel, the app's own element and the host's exited screen. */
   get phone(): Locator {
@@ -86,6 +93,7 @@ export class HostDriver {
 
   /** Wipes the app's and the host's storage; resolves once the fresh app's host is in place. */
   async freshInstall(): Promise<void> {
+    await this.#leave();
     // Deferred, so that the reload cannot cut off the reply of this very call.
     await Promise.all([
       this.page.waitForEvent('load'),
@@ -96,8 +104,13 @@ export class HostDriver {
 
   /** Starts the app again, as the exited screen's button does. */
   async restart(): Promise<void> {
+    await this.#leave();
     await this.page.reload();
     await this.ready();
+  }
+
+  async #leave(): Promise<void> {
+    for (const hook of this.#beforeLeaving) await hook();
   }
 
   private async ready(): Promise<void> {
@@ -107,7 +120,14 @@ export class HostDriver {
 
 export const test = base.extend<{ host: HostDriver }>({
   host: async ({ page }, provide) => {
+    // Whatever the content policy of the server refuses is a fault of the app or of the policy.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/.test(message.text()))
+        refused.push(message.text());
+    });
     await provide(new HostDriver(page));
+    expect(refused, 'content policy violations').toEqual([]);
   },
 });
 

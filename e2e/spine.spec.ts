@@ -38,7 +38,8 @@ test.describe('start-up and routes', () => {
     await expect(host.app.locator('[data-route="/splash"]')).toBeAttached();
     for (const route of routes) {
       await host.callApp('platform/navigation', 'pushRoute', { route });
-      await expect(host.app.locator('section[data-route]:not([inert])')).toHaveAttribute('data-route', route);
+      // The top page; a dialog that the app opens meanwhile (the consent, the ad-free offer) may cover it.
+      await expect(host.app.locator('section[data-route]').last()).toHaveAttribute('data-route', route);
     }
     await expect(host.callApp('platform/navigation', 'pushRoute', { route: '/nowhere' })).rejects.toThrow(
       /no route \/nowhere/,

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { loadDotEnv, serverPort } from './server_env';
@@ -52,6 +53,58 @@ describe('server app', () => {
     const res = await app.request('/assets/main-1a2b.js', { headers: { Range: 'bytes=0-6' } });
     expect(res.status).toBe(206);
     expect(await res.text()).toBe('console');
+  });
+});
+
+describe('compression', () => {
+  const siteDir = join(root, 'compressed');
+  const files = {
+    '/index.html': `<!doctype html><title>app</title>${'<p>静听音乐</p>'.repeat(200)}`,
+    '/assets/big-3c4d.js': `export const tracks = ${JSON.stringify(Array.from({ length: 300 }, (_, id) => ({ id })))};`,
+  };
+  const audio = Uint8Array.from({ length: 4096 }, (_, index) => (index * 7) % 251);
+  mkdirSync(join(siteDir, 'assets'), { recursive: true });
+  for (const [path, text] of Object.entries(files)) writeFileSync(join(siteDir, path), text);
+  writeFileSync(join(siteDir, 'assets', 'loop.mp3'), audio);
+  const site = createApp({ context: { env: {}, rootDir: root }, standIns, frontend: builtAppSite(siteDir) });
+  const gzip = { 'Accept-Encoding': 'gzip, deflate, br' };
+
+  it.each(Object.entries(files))('sends %s gzipped, decoding to the same bytes', async (path, text) => {
+    const res = await site.request(path, { headers: gzip });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Encoding')).toBe('gzip');
+    expect(res.headers.get('Vary')).toContain('Accept-Encoding');
+    expect(gunzipSync(Buffer.from(await res.arrayBuffer())).toString('utf8')).toBe(text);
+  });
+
+  it('sends text as it is to a client that accepts no encoding', async () => {
+    const res = await site.request('/index.html');
+    expect(res.headers.get('Content-Encoding')).toBeNull();
+    expect(await res.text()).toBe(files['/index.html']);
+  });
+
+  it.each([
+    ['a ranged audio request', '/assets/loop.mp3', 'bytes=100-1099', 206, audio.slice(100, 1100)],
+    ['a whole audio file', '/assets/loop.mp3', undefined, 200, audio],
+    [
+      'a ranged text request',
+      '/assets/big-3c4d.js',
+      'bytes=0-1499',
+      206,
+      Buffer.from(files['/assets/big-3c4d.js']).subarray(0, 1500),
+    ],
+    [
+      'a range the server ignores',
+      '/assets/big-3c4d.js',
+      'bytes=0-1,5-9',
+      200,
+      Buffer.from(files['/assets/big-3c4d.js']),
+    ],
+  ])('keeps %s byte-exact and uncompressed', async (_, path, range, status, bytes) => {
+    const res = await site.request(path, { headers: { ...gzip, ...(range ? { Range: range } : {}) } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('Content-Encoding')).toBeNull();
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array(bytes));
   });
 });
 

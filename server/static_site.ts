@@ -1,11 +1,28 @@
-import { serveStatic } from '@hono/node-server/serve-static';
 import type { HttpBindings } from '@hono/node-server';
 import type { MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
+import { join, resolve, sep } from 'node:path';
+import { fileResponse } from './range_response';
 
 /** Paths the single-page app owns: no file extension in the last segment. */
 function isAppRoute(path: string): boolean {
   return !path.slice(path.lastIndexOf('/') + 1).includes('.');
+}
+
+/**
+ * The file under `root` that a request path names, or null. Hidden entries (the build manifest)
+ * and anything that could step outside the folder are never served.
+ */
+function siteFile(root: string, requestPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (/[\\\0]/.test(path) || path.split('/').some((segment) => segment.startsWith('.'))) return null;
+  const file = resolve(root, `.${path}`);
+  return file.startsWith(resolve(root) + sep) ? file : null;
 }
 
 /**
@@ -19,14 +36,16 @@ export function builtAppSite(distDir: string): Hono<{ Bindings: HttpBindings }> 
     await next();
     const headers = c.res.headers;
     if (headers.get('Content-Type')?.startsWith('text/html')) headers.set('Cache-Control', 'no-cache');
-    else if (c.req.path.startsWith('/assets/'))
+    else if (c.req.path.startsWith('/assets/') && c.res.ok)
       headers.set('Cache-Control', 'public, max-age=31536000, immutable');
   };
   site.use('*', cachePolicy);
-  site.use('*', serveStatic({ root: distDir }));
-  site.get('*', async (c, next) => {
-    if (!isAppRoute(c.req.path)) return next();
-    return serveStatic({ path: `${distDir}/index.html` })(c, next);
+  site.on(['GET', 'HEAD'], '*', (c, next) => {
+    const file = siteFile(distDir, c.req.path);
+    const found = file === null ? null : fileResponse(c, file);
+    if (found) return found;
+    if (isAppRoute(c.req.path)) return fileResponse(c, join(distDir, 'index.html')) ?? next();
+    return next();
   });
   return site;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalConfig } from './config/global_config';
-import { getPackageInfo } from './platform/package_info';
 import { LoadingLayer } from './platform/loading';
 import { Nav, NavigatorView } from './platform/navigation';
 import { lifecycle } from './platform/lifecycle';
@@ -42,8 +41,7 @@ export function AppView() {
 
   useEffect(() => {
     let active = true;
-    void getPackageInfo().then((info) => {
-      GlobalConfig.packageInfo = info;
+    void GlobalConfig.readPackageInfo().then((info) => {
       if (active) setTitle(info.appName);
     });
     return () => {

@@ -1,17 +1,26 @@
 import { createRoot } from 'react-dom/client';
 import { AppView } from './app';
 import { connectHost } from './boot';
-import { Config } from './common/config';
+import { Config } from './common/start_up';
+import { bootSplash } from './pages/splash/boot_splash';
+import { warmUpWorkerDatabase } from './platform/sqlite';
 import { StartupFailure } from './views/startup_failure';
 
 async function main(): Promise<void> {
   const page = document.getElementById('root');
   if (!page) throw new Error('index.html has no #root element');
-  const root = createRoot(await connectHost(page));
+  const appElement = await connectHost(page);
+  // The SQLite worker loads and compiles its WASM while the first start-up steps run; the database
+  // itself is opened at its own step. Not before the host is in place: the browser host's fresh
+  // install clears the worker's files first.
+  warmUpWorkerDatabase();
+  if (appElement !== page) bootSplash.placeOver(appElement);
+  const root = createRoot(appElement);
   try {
     await Config.init(() => root.render(<AppView />));
   } catch (error) {
     console.error('start-up failed', error);
+    bootSplash.remove();
     root.render(<StartupFailure reason={error instanceof Error ? error.message : String(error)} />);
   }
 }

@@ -1,20 +1,12 @@
 // The app's navigator with one extra page whose controller is a plain BaseController, so that the
 // browser tests reach its links and its usage tracking before the screens that call them exist.
-import { useEffect, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
-import { connectHost } from '../../src/boot';
 import { AppPrefs } from '../../src/common/app_prefs';
 import { BaseController } from '../../src/common/base_controller';
-import { Config } from '../../src/common/config';
-import { currentChannel } from '../../src/pages/main/current_channel';
+import { currentChannel } from '../../src/config/current_channel';
 import { clock } from '../../src/platform/clock';
-import { lifecycle } from '../../src/platform/lifecycle';
-import { Nav, NavigatorView, type AppRoute } from '../../src/platform/navigation';
-import { attachScreen } from '../../src/platform/screen';
 import { Get } from '../../src/platform/state';
-import { AppPages } from '../../src/routes/app_pages';
 import { paddedDateText } from '../../src/utils/date_text';
-import '../../src/app.css';
+import { startProbeApp } from './probe_app';
 
 export interface BaseControllerProbe {
   /** Stores teen mode and the seconds already counted under today's device date. */
@@ -48,28 +40,11 @@ function ProbePage({ controller }: { controller: BaseController }) {
   );
 }
 
-const routes: AppRoute[] = [
-  ...AppPages.pages,
-  { name: probeRoute, page: () => <ProbePage controller={Get.put(new BaseController())} /> },
-];
-
-function ProbeApp() {
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => (frame.current ? attachScreen(frame.current) : undefined), []);
-  useEffect(() => lifecycle.onBackKey(() => void Nav.handleBackKey()), []);
-  return (
-    <div ref={frame} className="app-root" lang="zh">
-      <NavigatorView routes={routes} initialRoute={probeRoute} />
-    </div>
-  );
-}
-
 async function start(): Promise<void> {
-  const page = document.getElementById('root');
-  if (!page) throw new Error('the probe page has no #root element');
-  const appElement = await connectHost(page);
-  // The app's own start-up, with the probe's view in place of the app's root view.
-  await Config.init(() => createRoot(appElement).render(<ProbeApp />));
+  await startProbeApp({
+    route: probeRoute,
+    page: () => <ProbePage controller={Get.put(new BaseController())} />,
+  });
   currentChannel.set(new URLSearchParams(location.search).get('channel') ?? '');
   window.baseControllerProbe = {
     async prepare(teenMode, usageSecondsToday) {

@@ -1,6 +1,6 @@
 // Boots the app's start-up sequence (without its screens) and reaches the music database.
 import { connectHost } from '../../src/boot';
-import { Config } from '../../src/common/config';
+import { Config } from '../../src/common/start_up';
 import { DBUtils } from '../../src/db_manager/db_utils';
 import { LikeMusic } from '../../src/db_manager/bean/like_music';
 import { RecentlyMusic } from '../../src/db_manager/bean/recently_music';

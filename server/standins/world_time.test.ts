@@ -8,7 +8,7 @@ const serverNow = Date.UTC(2024, 4, 7, 13, 59, 59, 123);
 
 function timeService(): ServerApp {
   const app: ServerApp = new Hono();
-  createWorldTime(() => serverNow).install(app, { env: {}, rootDir: '.' });
+  createWorldTime(() => serverNow).install(app, { env: { STANDIN_TEST_CONTROLS: '1' }, rootDir: '.' });
   return app;
 }
 

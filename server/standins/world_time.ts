@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import type { StandIn } from './stand_in';
+import { mountTestControl } from './test_controls';
 
 /** What a test has asked the time service to do instead of answering the plain clock. */
 export interface WorldTimeControl {
@@ -62,7 +63,7 @@ function controlOf(c: Context): WorldTimeControl {
 export function createWorldTime(now: () => number = Date.now): StandIn {
   return {
     name: 'world time',
-    install(app) {
+    install(app, context) {
       app.get('/api/ip', (c) => {
         c.header('Cache-Control', 'no-store');
         const control = controlOf(c);
@@ -72,9 +73,8 @@ export function createWorldTime(now: () => number = Date.now): StandIn {
         return c.json(answer);
       });
 
-      // Tests only: {"offsetMs"?, "fail"?}; a field left out keeps its value.
-      app.post('/__standin/time', async (c) => {
-        const body: unknown = await c.req.json().catch(() => undefined);
+      // {"offsetMs"?, "fail"?}; a field left out keeps its value.
+      mountTestControl(app, context, '/__standin/time', (c, body) => {
         const control = applyControl(controlOf(c), body);
         if (control === null) {
           return c.json(

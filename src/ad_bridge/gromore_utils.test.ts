@@ -185,6 +185,16 @@ describe('initAd', () => {
     },
   );
 
+  it.each([['ok'], [null], [{ accepted: true }], [false]])(
+    'goes on to "initAdForSplash" after "initAd" answered %j',
+    async (reply) => {
+      const { done, onStartOver } = start({ initAd: reply });
+      await done;
+      expect(host.methods(ads)).toEqual(['initAd', 'initAdForApplication', 'initAdForSplash']);
+      expect(onStartOver).toHaveBeenCalledOnce();
+    },
+  );
+
   it('stops at a failing "initAd": no listener, no later step, no callback', async () => {
     const { done, onStartOver, onShowPrivacy } = start({
       initAd: () => {

@@ -1,5 +1,5 @@
 import { channelValueText, PlatformException } from '../platform/channels';
-import type { BroadcastStream } from '../platform/state';
+import { Get, type BroadcastStream } from '../platform/state';
 import type { AdEvent } from './event/ad_event';
 import { TypeListener } from './type_listener';
 import { LogUtil } from './util/log_util';
@@ -19,10 +19,8 @@ function routeTable(routes: [adType: string, action: string, stream: BroadcastSt
 
 /** The one object through which controllers reach the ad SDK. */
 export class GroMoreUtils extends TypeListener {
-  private static _instance: GroMoreUtils | undefined;
-
   static get instance(): GroMoreUtils {
-    return (GroMoreUtils._instance ??= new GroMoreUtils());
+    return Get.singleton(GroMoreUtils, () => new GroMoreUtils());
   }
 
   // Compared by type first, then action; every other pair is dropped.

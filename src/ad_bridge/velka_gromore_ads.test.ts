@@ -93,6 +93,8 @@ describe('replies', () => {
     ['isBackground', () => VelkaGromoreAds.isBackground(), null, false],
     ['isBackground', () => VelkaGromoreAds.isBackground(), true, true],
     ['showInterstitialAd', () => VelkaGromoreAds.showInterstitialAd('u'), null, false],
+    ['initAd', () => VelkaGromoreAds.initAdConfig({}), 'ok', false],
+    ['initAd', () => VelkaGromoreAds.initAdConfig({}), { accepted: true }, false],
   ])('"%s" answering %j reads as %j', async (method, request, reply, expected) => {
     host.handle(ads, { [method]: reply });
     await expect(request()).resolves.toBe(expected);

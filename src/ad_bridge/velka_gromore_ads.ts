@@ -114,8 +114,12 @@ async function askBoolOr(method: string, fallback: boolean): Promise<boolean> {
 
 /** The app's side of the ad SDK's method and event channels. */
 export class VelkaGromoreAds {
-  static initAdConfig(config: ChannelMap): Promise<boolean> {
-    return askBool('initAd', config);
+  /**
+   * True once the SDK took the configuration. The reply decides nothing, so any successful
+   * reply lets the start go on (one that is not a boolean reads as false); only an error stops it.
+   */
+  static async initAdConfig(config: ChannelMap): Promise<boolean> {
+    return (await channel.invokeMethod('initAd', config)) === true;
   }
 
   /** Not awaited: the host starts its application-level SDK work on its own time. */

@@ -1,16 +1,15 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../config/settings';
-import { currentChannel } from '../pages/main/current_channel';
-import { FakeHost, setHostTransport } from '../platform/channels';
-import { FakeHttp, setHttpTransport, type FakeReply } from '../platform/http';
+import { currentChannel } from '../config/current_channel';
+import type { FakeHttp, FakeReply } from '../platform/http';
 import { Nav } from '../platform/navigation';
-import { memoryPreferenceBackend, prefs, setPreferenceBackend } from '../platform/preferences';
 import { Get } from '../platform/state';
+import { TestApp } from '../test/test_app';
 import { DialogUtil } from '../utils/dialog_util';
-import { DialogIndulgeMode, type DialogIndulgeModeProps } from '../views/adolescent/dialog_indulge_mode';
 import { AppPrefs } from './app_prefs';
 import { BaseController } from './base_controller';
+import { LimitNotice } from './limit_notice';
 
 const timeUrl = `${Settings.timeOrigin}/api/ip`;
 const sheetOptions = { barrierDismissible: false, closeOnBack: false, isScrollControlled: true };
@@ -37,12 +36,21 @@ function usageOn(dayKey: string): number {
   return AppPrefs.usageSeconds(dayKey).get();
 }
 
+interface NoticeProps {
+  isNight: boolean;
+}
+
+/** Stands in for the notice's view, which the route table installs in the app. */
+function NoticeProbe(_: NoticeProps) {
+  return null;
+}
+
 /** The limit notice on top of the stack, if any. */
 function notice(): { isNight: boolean; options: typeof sheetOptions } | null {
   const top = Nav.stack.at(-1);
   if (top?.kind !== 'bottomSheet') return null;
-  const content = top.content as ReactElement<DialogIndulgeModeProps>;
-  expect(content.type).toBe(DialogIndulgeMode);
+  const content = top.content as ReactElement<NoticeProps>;
+  expect(content.type).toBe(NoticeProbe);
   return {
     isNight: content.props.isNight,
     options: {
@@ -53,29 +61,12 @@ function notice(): { isNight: boolean; options: typeof sheetOptions } | null {
   };
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2024, 4, 7, 10, 0, 0));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  web = new FakeHttp();
-  setHttpTransport(web);
-  setPreferenceBackend(memoryPreferenceBackend());
-  await prefs.open();
-  await AppPrefs.adolescentSwitchState.set(true);
-  Nav.start(
-    [
-      { name: '/probe', page: () => null },
-      { name: '/webView', page: () => null },
-    ],
-    '/probe',
-  );
-});
+let app: TestApp;
 
-afterEach(() => {
-  Nav.reset();
-  Get.reset();
-  setHttpTransport(null);
-  vi.useRealTimers();
+beforeEach(async () => {
+  app = await TestApp.page(() => null, { route: '/probe', prefs: { adolescent_switch_state: true } });
+  LimitNotice.install((isNight) => createElement(NoticeProbe, { isNight }));
+  web = app.http;
 });
 
 describe('usage tracking', () => {
@@ -299,8 +290,7 @@ describe('links and the settings prompt', () => {
   });
 
   it('asks to open the settings for a switched-off permission, and opens them on confirm', async () => {
-    const host = new FakeHost().handle('platform/system', { openAppSettings: true });
-    setHostTransport(host);
+    const host = app.host;
     const confirm = vi.spyOn(DialogUtil, 'showConfirmDialog').mockImplementation(() => {});
     new BaseController().onShowOpenSettingDialog({
       permission: 'storage',
@@ -312,9 +302,10 @@ describe('links and the settings prompt', () => {
       '存储权限已关闭,静听音乐需要使用存储空间权限, 以便访问音频文件,用于播放音频,是否前往设置打开?',
       expect.any(Function),
     );
-    expect(host.methods('platform/system')).toEqual([]);
+    const settingsOpened = () => host.methods('platform/system').filter((m) => m === 'openAppSettings');
+    expect(settingsOpened()).toEqual([]);
     confirm.mock.calls[0]?.[1]();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(host.methods('platform/system')).toEqual(['openAppSettings']);
+    await app.settle();
+    expect(settingsOpened()).toHaveLength(1);
   });
 });

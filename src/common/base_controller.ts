@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { Settings } from '../config/settings';
-import { currentChannel } from '../pages/main/current_channel';
+import { currentChannel } from '../config/current_channel';
 import type { PermissionModel } from '../permission_util/permission_model';
 import { clock } from '../platform/clock';
 import { http } from '../platform/http';
@@ -12,8 +11,8 @@ import { runReportingErrors } from '../platform/uncaught';
 import { H5Type, H5UrlUtil } from '../privacy_dialog/h5_url_util';
 import { DialogUtil } from '../utils/dialog_util';
 import { paddedDateText, paddedDateTimeText } from '../utils/date_text';
-import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
 import { AppPrefs } from './app_prefs';
+import { LimitNotice } from './limit_notice';
 
 /** 40 minutes of use a day while teen mode is on. */
 const dailyAllowanceSeconds = 2400;
@@ -85,10 +84,11 @@ export class BaseController extends Controller {
 
     this.indulgeShown = true;
     this.stopUsageTracking();
-    void Nav.showBottomSheet(() => createElement(DialogIndulgeMode, { isNight: night }), {
+    void Nav.showBottomSheet(() => LimitNotice.build(night), {
       barrierDismissible: false,
       closeOnBack: false,
       isScrollControlled: true,
+      label: '防沉迷提示',
     });
   }
 

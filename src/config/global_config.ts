@@ -22,6 +22,12 @@ export class GlobalConfig {
     GlobalConfig.packageInfo = await getPackageInfo();
   }
 
+  /** The package information start-up has read; asked of the platform only when it has not. */
+  static async readPackageInfo(): Promise<PackageInfo> {
+    if (GlobalConfig.packageInfo === null) await GlobalConfig.onGetPackageInfo();
+    return GlobalConfig.packageInfo as PackageInfo;
+  }
+
   /** The product configuration; start-up sets it before any screen runs. */
   static get config(): ProductConfig {
     if (GlobalConfig._config === null) throw new Error('GlobalConfig: product configuration not initialised');

@@ -48,11 +48,32 @@ describe('opening the music database', () => {
     expect(reopened.statements).toEqual(['PRAGMA foreign_keys = ON']);
   });
 
-  it('refuses a file of a schema version it does not know', async () => {
+  it.each([
+    [
+      'a file of a schema version it does not know',
+      (db: SqlDatabase) => db.setUserVersion(7),
+      /unsupported schema version 7/,
+    ],
+    [
+      'a creation that fails half-way',
+      (db: SqlDatabase) => db.exec('CREATE TABLE `RecentlyMusic` (`id` INTEGER)'),
+      /RecentlyMusic|uri/,
+    ],
+  ])('refuses %s, leaves the file as it was and closes it', async (_case, prepare, message) => {
     const memory = await openMemoryDatabase();
-    await memory.setUserVersion(7);
-    setDatabaseOpener(async () => memory);
-    await expect(AppDatabase.open()).rejects.toThrow(/unsupported schema version 7/);
+    await prepare(memory);
+    let closedWith: Uint8Array | null = null;
+    setDatabaseOpener(async () => ({
+      ...recording(memory, []),
+      close: async () => {
+        closedWith = await memory.export();
+        await memory.close();
+      },
+    }));
+    await expect(AppDatabase.open()).rejects.toThrow(message);
+    expect(closedWith).not.toBeNull();
+    const left = await openMemoryDatabase(closedWith!);
+    expect(await left.all("SELECT name FROM sqlite_master WHERE name = 'LikeMusic'")).toEqual([]);
   });
 
   it('can be opened once per process', async () => {

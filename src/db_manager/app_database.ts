@@ -18,17 +18,12 @@ export class AppDatabase {
 
   static async open(fileName = databaseFileName): Promise<AppDatabase> {
     const connection = await openDatabase(fileName);
-    await connection.exec('PRAGMA foreign_keys = ON');
-    const version = await connection.getUserVersion();
-    if (version === 0) {
-      await connection.transaction(async (tx) => {
-        for (const statement of createStatements) await tx.exec(statement);
-        await tx.setUserVersion(schemaVersion);
-      });
-    } else if (version !== schemaVersion) {
-      // A file written by a newer build: refuse rather than misread it.
-      await connection.close();
-      throw new Error(`${fileName}: unsupported schema version ${version}`);
+    try {
+      await prepare(connection, fileName);
+    } catch (error) {
+      // A connection left open would hold the file: the next open in this tab would fail too.
+      await connection.close().catch(() => undefined);
+      throw error;
     }
     return new AppDatabase(connection);
   }
@@ -36,5 +31,19 @@ export class AppDatabase {
   get musicDao(): MusicDao {
     this.dao ??= new MusicDao(this.connection);
     return this.dao;
+  }
+}
+
+/** Brings a fresh file to the current schema; refuses a file written by a newer build. */
+async function prepare(connection: SqlDatabase, fileName: string): Promise<void> {
+  await connection.exec('PRAGMA foreign_keys = ON');
+  const version = await connection.getUserVersion();
+  if (version === 0) {
+    await connection.transaction(async (tx) => {
+      for (const statement of createStatements) await tx.exec(statement);
+      await tx.setUserVersion(schemaVersion);
+    });
+  } else if (version !== schemaVersion) {
+    throw new Error(`${fileName}: unsupported schema version ${version}`);
   }
 }

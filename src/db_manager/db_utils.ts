@@ -1,16 +1,14 @@
+import { Get } from '../platform/state';
 import { AppDatabase } from './app_database';
 import type { MusicDao } from './dao/music_dao';
 
 /** The process-wide holder of the music database. */
 export class DBUtils {
-  private static instance: DBUtils | null = null;
-
   private _db: AppDatabase | null = null;
   private opening = false;
 
   static getInstance(): DBUtils {
-    DBUtils.instance ??= new DBUtils();
-    return DBUtils.instance;
+    return Get.singleton(DBUtils, () => new DBUtils());
   }
 
   async initDB(): Promise<void> {

@@ -15,9 +15,13 @@ export class AppSettings {
 
   constructor(private readonly lifecycle: HostLifecycle) {}
 
-  /** Adds a block (permission switches and the like) below the app's details. */
-  addSection(render: SectionRenderer): void {
+  /** Adds a block (permission switches and the like) below the app's details; returns its removal. */
+  addSection(render: SectionRenderer): () => void {
     this.sectionList.push(render);
+    return () => {
+      const index = this.sectionList.indexOf(render);
+      if (index >= 0) this.sectionList.splice(index, 1);
+    };
   }
 
   get sections(): readonly SectionRenderer[] {

@@ -5,6 +5,7 @@ import type { PlatformViewHost } from '../platform/platform_view';
 import { SYSTEM_CHANNEL } from '../platform/system';
 import { AppSettings } from './app_settings';
 import { DeviceClock } from './device_clock';
+import { untilExit } from './exit_guard';
 import { buildFrame } from './frame';
 import { completePendingFreshInstall, requestFreshInstall } from './fresh_install';
 import type { BrowserHostCore, BrowserHostHandle } from './handle';
@@ -49,7 +50,7 @@ export interface BrowserHost {
  * around the app and the phone's own screens above it, and offers the developer's panel.
  */
 export async function installBrowserHost(options: BrowserHostOptions): Promise<BrowserHost> {
-  const { root, endpoint, modules = hostModules } = options;
+  const { root, modules = hostModules } = options;
   const reload = options.reload ?? (() => location.reload());
   const showPanel = options.showPanel ?? new URLSearchParams(location.search).get('panel') !== '0';
 
@@ -64,7 +65,12 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
   const frame = buildFrame(root, showPanel);
   const storage = createHostStorage();
   const clock = new DeviceClock(storage);
-  const lifecycle = new HostLifecycle(endpoint);
+  const system = new Store(initialSystemRecord);
+  const hasExited = () => system.get().exitCode !== null;
+  // Everything of the host, modules too, reaches the app through this end: nothing gets through
+  // to an app that has exited.
+  const endpoint = untilExit(options.endpoint, hasExited);
+  const lifecycle = new HostLifecycle(endpoint, hasExited);
   const settings = new AppSettings(lifecycle);
   const views = new ViewRegistry();
   const calls = new Store<readonly ChannelCall[]>(endpoint.calls());
@@ -74,7 +80,7 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
     calls,
     lifecycle,
     clock,
-    system: new Store(initialSystemRecord),
+    system,
     settings,
     packageInfo: hostPackageInfo,
     freshInstall: () => requestFreshInstall(sessionStorage, reload),
@@ -104,6 +110,7 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
   };
   const modulePanels: ModulePanel[] = [];
   const moduleHandles: Record<string, object> = {};
+  const moduleTeardowns: (() => void)[] = [];
   for (const module of modules) {
     if (modules.filter((other) => other.name === module.name).length > 1) {
       throw new Error(`Two host modules are named "${module.name}"`);
@@ -111,6 +118,7 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
     const instance = module.install(context);
     if (instance.panel) modulePanels.push({ name: module.name, render: instance.panel });
     if (instance.handle) moduleHandles[module.name] = instance.handle;
+    if (instance.dispose) moduleTeardowns.push(() => instance.dispose?.());
   }
 
   const handle = joinHandles(coreHandle(parts), moduleHandles);
@@ -131,6 +139,8 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
       endpoint.handle(SYSTEM_CHANNEL, null);
       screens.unmount();
       panel.unmount();
+      // The newest module first, as it may rest on an older one.
+      for (const teardown of moduleTeardowns.reverse()) teardown();
       frame.remove();
       if (window.browserHost === handle) delete window.browserHost;
     },

@@ -7,15 +7,20 @@ export type BackKeyInterceptor = () => boolean;
 
 /**
  * What the phone does to the app's lifecycle: the back key and moving the app between the
- * foreground and the background. Host screens above the app take the back key first.
+ * foreground and the background. Host screens above the app take the back key first. An app
+ * that has exited takes none of it until it is started again.
  */
 export class HostLifecycle {
   readonly state = new Store<AppLifecycleState>('resumed');
   private readonly interceptors: BackKeyInterceptor[] = [];
 
-  constructor(private readonly endpoint: InPageHostEndpoint) {}
+  constructor(
+    private readonly endpoint: InPageHostEndpoint,
+    private readonly hasExited: () => boolean = () => false,
+  ) {}
 
   async pressBack(): Promise<void> {
+    if (this.hasExited()) return;
     for (const interceptor of [...this.interceptors].reverse()) if (interceptor()) return;
     await this.endpoint.emit(LIFECYCLE_CHANNEL, { event: 'backKey' });
   }
@@ -30,13 +35,13 @@ export class HostLifecycle {
   }
 
   async toBackground(): Promise<void> {
-    if (this.state.get() !== 'resumed') return;
+    if (this.hasExited() || this.state.get() !== 'resumed') return;
     await this.moveTo('inactive');
     await this.moveTo('paused');
   }
 
   async toForeground(): Promise<void> {
-    if (this.state.get() === 'resumed') return;
+    if (this.hasExited() || this.state.get() === 'resumed') return;
     await this.moveTo('resumed');
   }
 

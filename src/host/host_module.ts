@@ -15,9 +15,10 @@ export interface HostContext {
   /** The device clock that the app reads. */
   deviceNow(): number;
   readonly lifecycle: HostLifecycle;
+  /** Returns what unregisters the factory again. */
   registerViewFactory(viewType: string, factory: ViewFactory): () => void;
-  /** Adds a block to the app's page of the system settings (permission switches). */
-  addSettingsSection(render: SectionRenderer): void;
+  /** Adds a block to the app's page of the system settings (permission switches); returns its removal. */
+  addSettingsSection(render: SectionRenderer): () => void;
 }
 
 export interface HostModuleInstance {
@@ -25,6 +26,11 @@ export interface HostModuleInstance {
   readonly handle?: object;
   /** Draws the module's controls into its section of the panel. */
   readonly panel?: SectionRenderer;
+  /**
+   * Stops what the module started when the host is taken out of the page: its channel handlers,
+   * subscriptions, view factories, timers and React roots.
+   */
+  dispose?(): void;
 }
 
 /** One facility of the phone (ad SDK, permissions, media store) that the browser host stands in for. */

@@ -18,6 +18,16 @@ export function createHostStorage(
   };
 }
 
+/** A storage that lasts as long as the page: for tests of the host's modules. */
+export function memoryHostStorage(): HostStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
 export function removeKeysWithPrefix(storage: Storage, prefix: string): void {
   const doomed = Array.from({ length: storage.length }, (_, index) => storage.key(index)).filter(
     (key): key is string => key !== null && key.startsWith(prefix),

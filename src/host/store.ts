@@ -1,7 +1,9 @@
+import { ListenerSet } from '../platform/state/listener_set';
+
 /** A value that the host's views watch; shaped for React's useSyncExternalStore. */
 export class Store<T> {
   private current: T;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<() => void>();
 
   constructor(initial: T) {
     this.current = initial;
@@ -12,11 +14,8 @@ export class Store<T> {
   set(next: T): void {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.forEach((listener) => listener());
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }

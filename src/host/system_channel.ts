@@ -1,5 +1,6 @@
-import { isChannelMap, MissingPluginException, PlatformException } from '../platform/channels';
-import type { ChannelMap, ChannelValue, MethodCallHandler } from '../platform/channels';
+import { argMap, badArgs, missingImplementation } from '../platform/channels';
+import type { ChannelMap, MethodCallHandler } from '../platform/channels';
+import { SYSTEM_CHANNEL } from '../platform/system';
 import type { HostPackageInfo } from './host_settings';
 import type { Store } from './store';
 
@@ -70,16 +71,9 @@ export function systemChannelHandler({
         return null;
       }
       default:
-        throw new MissingPluginException(
-          `No implementation found for method ${method} on channel platform/system`,
-        );
+        throw missingImplementation(SYSTEM_CHANNEL, method);
     }
   };
-}
-
-function argMap(method: string, args: ChannelValue): ChannelMap {
-  if (!isChannelMap(args)) throw badArgs(method, 'arguments must be a map');
-  return args;
 }
 
 function textMap(method: string, args: ChannelMap): Record<string, string> {
@@ -87,10 +81,6 @@ function textMap(method: string, args: ChannelMap): Record<string, string> {
   if (!entries.every(([, value]) => typeof value === 'string'))
     throw badArgs(method, 'every entry must be a text');
   return Object.fromEntries(entries) as Record<string, string>;
-}
-
-function badArgs(method: string, detail: string): PlatformException {
-  return new PlatformException('bad_args', `${method}: ${detail}`);
 }
 
 // Convenience for the developer at the keyboard; the host's own record is what tests read.

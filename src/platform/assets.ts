@@ -17,6 +17,11 @@ export function loadTextAsset(key: string): Promise<string> {
   return loading;
 }
 
+/** Forgets every loaded asset, for tests that change what the assets answer. */
+export function clearAssetCache(): void {
+  cache.clear();
+}
+
 async function fetchAsset(key: string): Promise<string> {
   // A leading slash would turn the address into another host ("//host/...").
   if (key === '' || key.startsWith('/')) throw new RangeError(`Asset key must be a relative path: "${key}"`);

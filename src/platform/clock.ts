@@ -1,6 +1,8 @@
 type ClockSource = () => number;
 
-let source: ClockSource = () => Date.now();
+const systemClock: ClockSource = () => Date.now();
+
+let source: ClockSource = systemClock;
 
 /** The device clock. Read through `clock`, never through `Date`, so that hosts and tests can move it. */
 export const clock = {
@@ -13,7 +15,7 @@ export const clock = {
   },
 };
 
-/** The browser host installs its offset clock here at boot. */
-export function installClockSource(fn: ClockSource): void {
-  source = fn;
+/** The browser host installs its offset clock here at boot; null restores the system clock. */
+export function installClockSource(fn: ClockSource | null): void {
+  source = fn ?? systemClock;
 }

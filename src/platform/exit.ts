@@ -1,8 +1,9 @@
+import { ListenerSet } from './state/listener_set';
 import { systemChannel } from './system';
-import { reportUncaughtError, runReportingErrors } from './uncaught';
+import { reportUncaughtError } from './uncaught';
 
 let exited = false;
-const exitListeners = new Set<() => void>();
+let exitListeners = new ListenerSet<() => void>();
 
 /**
  * Asks the host to end the app's process with `code`. On a phone the process ends; in a browser
@@ -13,7 +14,7 @@ const exitListeners = new Set<() => void>();
 export async function exitApp(code: number): Promise<void> {
   if (exited) return;
   exited = true;
-  for (const listener of [...exitListeners]) runReportingErrors(listener);
+  exitListeners.forEach((listener) => listener());
   try {
     await systemChannel.invokeMethod('exitApp', { code });
   } catch (error) {
@@ -25,8 +26,13 @@ export function isAppExited(): boolean {
   return exited;
 }
 
+/** A new process, for tests: not exited, and nobody waiting for the exit. */
+export function resetAppExit(): void {
+  exited = false;
+  exitListeners = new ListenerSet();
+}
+
 /** Runs `listener` once when the app exits, so what still runs (audio, input) can stop. */
 export function onAppExit(listener: () => void): () => void {
-  exitListeners.add(listener);
-  return () => exitListeners.delete(listener);
+  return exitListeners.add(listener);
 }

@@ -18,6 +18,11 @@ export function showToast(text: string): void {
   toasts.show({ id: lastId, text }, TOAST_MS);
 }
 
+/** Takes the toast off the screen before its time. */
+export function hideToast(): void {
+  toasts.hide();
+}
+
 /** The app-wide toast layer: outermost around every page, so toasts outlive page changes. */
 export function ToastLayer({ children }: { children?: ReactNode }) {
   const toast = useObservable(toasts.shown);

@@ -1,5 +1,7 @@
+import { LimitNotice } from '../common/limit_notice';
 import type { AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
+import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
 import { EmptyPage } from '../views/empty_page';
 import { WebViewLogic } from '../views/web_view/web_view_logic';
 import { WebViewPage } from '../views/web_view/web_view_page';
@@ -22,3 +24,7 @@ export const AppPages = {
   ] satisfies AppRoute[],
   initialRoute: '/splash',
 };
+
+// The controller base opens the limit notice, but common code does not import views: its view is
+// bound here, where every view of the app is bound to what opens it.
+LimitNotice.install((isNight) => <DialogIndulgeMode isNight={isNight} />);

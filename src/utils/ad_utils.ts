@@ -1,5 +1,6 @@
 import { LogUtil, VelkaGromoreAds, feedChannelName } from '../ad_bridge';
 import { uuidV4 } from '../platform/random';
+import { Get } from '../platform/state';
 
 /** The user's ad role as the ad SDK sees it. */
 export class UserRole {
@@ -19,10 +20,8 @@ export class UserRole {
 }
 
 export class AdUtil {
-  private static _instance: AdUtil | undefined;
-
   static get instance(): AdUtil {
-    return (AdUtil._instance ??= new AdUtil());
+    return Get.singleton(AdUtil, () => new AdUtil());
   }
 
   private _userRole = UserRole.unknown;

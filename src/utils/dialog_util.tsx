@@ -12,7 +12,7 @@ import {
 import { Nav, useCloseRoute } from '../platform/navigation';
 import { useScreen } from '../platform/screen';
 import { Colors, kAppTextColor, type Color } from '../style';
-import { CustomButton } from '../views/custom_button';
+import { CustomButton } from './custom_button';
 import { AdUtil, UserRole } from './ad_utils';
 
 const kCancelColor: Color = 0xff666666;
@@ -23,6 +23,7 @@ export const DialogUtil = {
     void Nav.showDialog(() => <ConfirmDialog content={content} onConfirm={onConfirm} />, {
       barrierDismissible: false,
       closeOnBack: false,
+      label: '权限设置',
     });
   },
 };

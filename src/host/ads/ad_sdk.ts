@@ -12,7 +12,7 @@ import type { HostStorage } from '../host_storage';
 import { Store } from '../store';
 import type { ViewFactory } from '../view_registry';
 import { entry } from './channel_args';
-import { isFlagQuery, isTextQuery, type AdQuery, type AdSettings } from './ad_settings';
+import { isFlagQuery, isTextQuery, type AdQuery, type AdSettings, type FillMode } from './ad_settings';
 import { feedAdFactory } from './feed_ad_view';
 import { checkInitAdConfig, type InitAdConfig } from './init_config';
 import { SPLASH_SECONDS, ScreenAds, type ScreenAdKind, type ScreenAdRequest } from './screen_ads';
@@ -35,6 +35,8 @@ export interface AdSdkDeps {
   readonly storage: HostStorage;
   readonly settings: AdSettings;
   readonly lifecycle: HostLifecycle;
+  /** The device clock, which times the stays in the background. */
+  now(): number;
   registerViewFactory(viewType: string, factory: ViewFactory): () => void;
 }
 
@@ -48,13 +50,25 @@ export class AdSdk {
   private pausedAt: number | null = null;
   private backFromBackground = false;
   private hotSplashPending = false;
-  private readonly feedChannels = new Set<string>();
+  /** Each feed channel registered, with what unregisters its view factory. */
+  private readonly feedChannels = new Map<string, () => void>();
+  private readonly releases: (() => void)[];
 
   constructor(private readonly deps: AdSdkDeps) {
     this.consent = new Store(deps.storage.getItem(CONSENT_KEY) === 'true');
     const { lifecycle } = deps;
-    lifecycle.state.subscribe(() => this.lifecycleChanged(lifecycle.state.get()));
-    lifecycle.interceptBackKey(() => this.screens.takeBackKey());
+    this.releases = [
+      lifecycle.state.subscribe(() => this.lifecycleChanged(lifecycle.state.get())),
+      lifecycle.interceptBackKey(() => this.screens.takeBackKey()),
+    ];
+  }
+
+  /** Stops listening, playing and drawing: the SDK leaves nothing behind. */
+  dispose(): void {
+    for (const release of this.releases.splice(0)) release();
+    for (const unregister of this.feedChannels.values()) unregister();
+    this.feedChannels.clear();
+    this.screens.dispose();
   }
 
   readonly handle = (method: string, args: ChannelValue): ChannelValue => {
@@ -92,7 +106,11 @@ export class AdSdk {
 
   private initAd(args: ChannelValue): true {
     const check = checkInitAdConfig(args);
-    if (!check.ok) throw new PlatformException('invalidConfig', check.message);
+    if (!check.ok) {
+      // A refused start leaves the SDK unstarted, whatever an earlier start did.
+      this.config = null;
+      throw new PlatformException('invalidConfig', check.message);
+    }
     this.config = check.config;
     if (check.config.isAgreement) this.setConsent(true);
     return true;
@@ -138,7 +156,7 @@ export class AdSdk {
     look: SplashLook | null,
   ): true {
     this.record({ kind, adUUID });
-    const { fill } = this.deps.settings.current;
+    const fill = this.fill();
     // Without fill the request is taken and never heard of again, as with a silent network.
     if (fill === 'noFill') return true;
     const request: ScreenAdRequest = { kind, adUUID, adType, loads: fill === 'fill', seconds, look };
@@ -160,25 +178,40 @@ export class AdSdk {
     }
     if (this.feedChannels.has(channelName)) return null;
     const adUUID = channelName.slice(FEED_CHANNEL_PREFIX.length);
-    this.deps.registerViewFactory(
+    const unregister = this.deps.registerViewFactory(
       channelName,
       feedAdFactory({
         adUUID,
-        fill: () => this.deps.settings.current.fill,
+        fill: () => this.fill(),
         send: (id, adType, action) => this.sendEvent(id, adType, action),
         callApp: (method, callArgs) => this.deps.endpoint.callApp(channelName, method, callArgs),
       }),
     );
-    this.feedChannels.add(channelName);
+    this.feedChannels.set(channelName, unregister);
     this.record({ kind: 'feed', adUUID });
     return null;
   }
 
-  /** True once after each return from the background: asking consumes it. */
+  /**
+   * What the network does with a request. An SDK that was not started, whose start was refused,
+   * or that was not told the privacy consent loads no ad: each request fails as a load failure
+   * does, so that the app still hears the last event of every request.
+   */
+  private fill(): FillMode {
+    const started = this.config !== null && this.consent.get();
+    return started ? this.deps.settings.current.fill : 'loadFail';
+  }
+
+  /**
+   * True once after each return from a stay in the background of at least the set length: only
+   * an answer consumes it, so a failed ask leaves it for the next one.
+   */
   private isBackground(): ChannelValue {
-    const back = this.backFromBackground;
-    this.backFromBackground = false;
-    return this.answer('isBackground', () => back);
+    return this.answer('isBackground', () => {
+      const back = this.backFromBackground;
+      this.backFromBackground = false;
+      return back;
+    });
   }
 
   private answer(query: AdQuery, value: () => ChannelValue): ChannelValue {
@@ -196,13 +229,13 @@ export class AdSdk {
 
   private lifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused') {
-      this.pausedAt ??= Date.now();
+      this.pausedAt ??= this.deps.now();
       return;
     }
     if (state !== 'resumed' || this.pausedAt === null) return;
-    const away = Date.now() - this.pausedAt;
+    const away = this.deps.now() - this.pausedAt;
     this.pausedAt = null;
-    this.backFromBackground = true;
+    if (away >= this.deps.settings.current.backgroundSeconds * 1000) this.backFromBackground = true;
     if (this.config !== null && away >= this.config.splashReSplashTimeLimit) {
       this.hotSplashPending = true;
       this.sendEvent(null, 'navitiveToVelka', 'startHotSplashAd');

@@ -16,17 +16,21 @@ export type QueryMode = (typeof queryModes)[number];
 
 /**
  * What the ad network does with a request: serve it, fail to load it (the SDK reports the
- * failure), or never answer at all.
+ * failure), load a feed ad that then fails to render ("onRenderFail"; a full-screen ad fails to
+ * load), or never answer at all.
  */
-export const fillModes = ['fill', 'loadFail', 'noFill'] as const;
+export const fillModes = ['fill', 'loadFail', 'renderFail', 'noFill'] as const;
 export type FillMode = (typeof fillModes)[number];
 
 export const MAX_REWARD_SECONDS = 120;
+export const MAX_BACKGROUND_SECONDS = 3600;
 
 export interface AdSdkSettings {
   readonly fill: FillMode;
   /** Length of a rewarded video before its reward is earned. */
   readonly rewardSeconds: number;
+  /** How long a stay in the background must last for "isBackground" to answer true after it. */
+  readonly backgroundSeconds: number;
   /** The forced answer of "initAdForSplash"; null lets the SDK decide from the consent. */
   readonly splashAnswer: string | null;
   readonly modes: Readonly<Record<AdQuery, QueryMode>>;
@@ -37,6 +41,7 @@ export interface AdSdkSettings {
 export const defaultAdSdkSettings: AdSdkSettings = {
   fill: 'fill',
   rewardSeconds: 5,
+  backgroundSeconds: 0,
   splashAnswer: null,
   modes: {
     isOnlySplashAd: 'value',
@@ -71,10 +76,17 @@ export class AdSettings {
   }
 
   setRewardSeconds(seconds: number): void {
-    if (!isRewardSeconds(seconds)) {
+    if (!isWholeUpTo(seconds, MAX_REWARD_SECONDS)) {
       throw new RangeError(`reward seconds must be a whole number from 0 to ${MAX_REWARD_SECONDS}`);
     }
     this.update({ rewardSeconds: seconds });
+  }
+
+  setBackgroundSeconds(seconds: number): void {
+    if (!isWholeUpTo(seconds, MAX_BACKGROUND_SECONDS)) {
+      throw new RangeError(`background seconds must be a whole number from 0 to ${MAX_BACKGROUND_SECONDS}`);
+    }
+    this.update({ backgroundSeconds: seconds });
   }
 
   setSplashAnswer(answer: string | null): void {
@@ -116,8 +128,8 @@ export function isTextQuery(query: string): query is TextQuery {
   return (textQueries as readonly string[]).includes(query);
 }
 
-function isRewardSeconds(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_REWARD_SECONDS;
+function isWholeUpTo(value: unknown, max: number): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
 }
 
 function oneOf<T extends string>(allowed: readonly T[], value: unknown, fallback: T): T {
@@ -148,10 +160,13 @@ function decodeSettings(text: string | null): AdSdkSettings {
     // unreadable: start from the defaults
   }
   const defaults = defaultAdSdkSettings;
-  const { splashAnswer, rewardSeconds } = stored;
+  const { splashAnswer, rewardSeconds, backgroundSeconds } = stored;
   return {
     fill: oneOf(fillModes, stored['fill'], defaults.fill),
-    rewardSeconds: isRewardSeconds(rewardSeconds) ? rewardSeconds : defaults.rewardSeconds,
+    rewardSeconds: isWholeUpTo(rewardSeconds, MAX_REWARD_SECONDS) ? rewardSeconds : defaults.rewardSeconds,
+    backgroundSeconds: isWholeUpTo(backgroundSeconds, MAX_BACKGROUND_SECONDS)
+      ? backgroundSeconds
+      : defaults.backgroundSeconds,
     splashAnswer: typeof splashAnswer === 'string' ? splashAnswer : null,
     modes: pick(
       adQueries,

@@ -14,7 +14,7 @@ import {
 import { LIFECYCLE_CHANNEL } from '../../platform/system';
 import { HostLifecycle } from '../host_lifecycle';
 import type { HostContext, HostModuleInstance } from '../host_module';
-import type { HostStorage } from '../host_storage';
+import { memoryHostStorage, type HostStorage } from '../host_storage';
 import { ViewRegistry } from '../view_registry';
 import { adsModule, type AdsHostHandle } from './ads_module';
 import { FEED_AD_HEIGHT, FEED_RENDER_MS } from './feed_ad_view';
@@ -22,16 +22,7 @@ import { LOAD_MS } from './screen_ads';
 
 const EVENT_CHANNEL = 'velka_gromore_ads_event';
 
-function memoryStorage(): HostStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-  };
-}
-
-function boot(storage = memoryStorage()) {
+function boot(storage = memoryHostStorage(), deviceNow: () => number = () => Date.now()) {
   const transport = new InPageTransport();
   const overlay = document.createElement('div');
   document.body.appendChild(overlay);
@@ -41,10 +32,10 @@ function boot(storage = memoryStorage()) {
     endpoint: transport.host,
     overlay,
     storage,
-    deviceNow: () => Date.now(),
+    deviceNow,
     lifecycle,
     registerViewFactory: (viewType, factory) => views.registerViewFactory(viewType, factory),
-    addSettingsSection: () => {},
+    addSettingsSection: () => () => {},
   };
   let instance: HostModuleInstance = {};
   act(() => {
@@ -66,6 +57,8 @@ function boot(storage = memoryStorage()) {
     heardLifecycle,
     ads: instance.handle as AdsHostHandle,
     panel: instance.panel,
+    overlay,
+    dispose: () => act(() => instance.dispose?.()),
     call: (method: string, args?: unknown) => act(() => channel.invokeMethod(method, args)),
     failure: (method: string, args?: unknown) =>
       channel.invokeMethod(method, args).then(
@@ -76,6 +69,13 @@ function boot(storage = memoryStorage()) {
 }
 
 type Booted = ReturnType<typeof boot>;
+
+/** A host whose SDK the app has started with the privacy consent told: it serves ads. */
+async function started(storage?: HostStorage): Promise<Booted> {
+  const booted = boot(storage);
+  await booted.call('initAd', validConfig({ isAgreement: true }));
+  return booted;
+}
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -183,7 +183,7 @@ describe('privacy consent', () => {
 
 describe('full-screen ads', () => {
   it('plays a splash: loading, shown with a skip button, finished after three seconds', async () => {
-    const { call, events } = boot();
+    const { call, events } = await started();
     expect(
       await call('showSplashAd', {
         adUUID: 's1',
@@ -209,7 +209,7 @@ describe('full-screen ads', () => {
   });
 
   it('ends a splash at once when it is skipped', async () => {
-    const { call, events } = boot();
+    const { call, events } = await started();
     await call('showSplashAd', { adUUID: 's2' });
     await advance(LOAD_MS);
     fireEvent.click(screen.getByRole('button', { name: '跳过' }));
@@ -218,7 +218,7 @@ describe('full-screen ads', () => {
   });
 
   it('shows an interstitial marked as an ad until the user closes it', async () => {
-    const { call, events } = boot();
+    const { call, events } = await started();
     await call('showInterstitialAd', { adUUID: 'i1' });
     await advance(LOAD_MS);
     expect(events).toEqual([
@@ -237,7 +237,7 @@ describe('full-screen ads', () => {
   });
 
   it('earns the reward of a video after its countdown, then closes', async () => {
-    const { call, events, ads } = boot();
+    const { call, events, ads } = await started();
     ads.setRewardSeconds(2);
     await call('showRewardVideoAd', {
       adUUID: 'r1',
@@ -263,7 +263,7 @@ describe('full-screen ads', () => {
   });
 
   it('gives no reward for a video closed early', async () => {
-    const { call, events } = boot();
+    const { call, events } = await started();
     await call('showRewardVideoAd', { adUUID: 'r2' });
     await advance(LOAD_MS + 2000);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -272,7 +272,7 @@ describe('full-screen ads', () => {
   });
 
   it('completes and closes the ad on screen through the handle', async () => {
-    const { call, events, ads } = boot();
+    const { call, events, ads } = await started();
     await call('showRewardVideoAd', { adUUID: 'r3' });
     expect(ads.completeAd()).toBe(false);
     expect(ads.current()).toMatchObject({ kind: 'reward', adUUID: 'r3', phase: 'loading' });
@@ -288,7 +288,7 @@ describe('full-screen ads', () => {
   });
 
   it('plays a second request after the first has closed', async () => {
-    const { call, events, ads } = boot();
+    const { call, events, ads } = await started();
     await call('showInterstitialAd', { adUUID: 'a' });
     await call('showInterstitialAd', { adUUID: 'b' });
     await advance(LOAD_MS);
@@ -310,7 +310,7 @@ describe('full-screen ads', () => {
     ['showInterstitialAd', 'interstitialType', 'onClose'],
     ['showRewardVideoAd', 'rewardType', 'onInValid'],
   ])('reports a load failure of %s as %s/%s only', async (method, adType, action) => {
-    const { call, events, ads } = boot();
+    const { call, events, ads } = await started();
     ads.setFill('loadFail');
     expect(await call(method, { adUUID: 'f' })).toBe(true);
     await advance(60_000);
@@ -319,7 +319,7 @@ describe('full-screen ads', () => {
   });
 
   it('accepts requests without fill and never reports on them', async () => {
-    const { call, events, ads } = boot();
+    const { call, events, ads } = await started();
     ads.setFill('noFill');
     expect(await call('showSplashAd', { adUUID: 'n1' })).toBe(true);
     expect(await call('showInterstitialAd', { adUUID: 'n2' })).toBe(true);
@@ -340,13 +340,13 @@ describe('full-screen ads', () => {
     ['showRewardVideoAd', { adUUID: 7 }],
     ['showInterstitialAd', null],
   ])('refuses %s with %j', async (method, args) => {
-    const { failure, ads } = boot();
+    const { failure, ads } = await started();
     expect(await failure(method, args)).toMatchObject({ code: 'invalidArguments' });
     expect(ads.requests()).toEqual([]);
   });
 
   it('takes the back key while an ad is on screen; it closes an interstitial', async () => {
-    const { call, events, heardLifecycle, lifecycle, ads } = boot();
+    const { call, events, heardLifecycle, lifecycle, ads } = await started();
     await call('showRewardVideoAd', { adUUID: 'r4' });
     await advance(LOAD_MS);
     await act(() => lifecycle.pressBack());
@@ -362,6 +362,51 @@ describe('full-screen ads', () => {
 
     await act(() => lifecycle.pressBack());
     expect(heardLifecycle).toEqual([{ event: 'backKey' }]);
+  });
+});
+
+describe('an SDK that may not serve ads', () => {
+  const states: [string, (booted: Booted) => Promise<unknown>][] = [
+    ['was never started', async () => undefined],
+    [
+      'had its start refused',
+      async ({ call, failure }) => {
+        await call('initAd', validConfig({ isAgreement: true }));
+        await failure('initAd', withoutKey('umKey'));
+      },
+    ],
+    ['was not told the consent', ({ call }) => call('initAd', validConfig())],
+  ];
+
+  it.each(states)('fails every request of an SDK that %s, as a load failure', async (_case, prepare) => {
+    const booted = boot();
+    await prepare(booted);
+    booted.events.length = 0;
+    expect(await booted.call('showSplashAd', { adUUID: 's' })).toBe(true);
+    expect(await booted.call('showInterstitialAd', { adUUID: 'i' })).toBe(true);
+    expect(await booted.call('showRewardVideoAd', { adUUID: 'r' })).toBe(true);
+    await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelf' });
+    const element = document.createElement('div');
+    booted.views.create('feedChannelf', { adUUID: 'f' }, element);
+    await advance(60_000);
+    expect(booted.events).toEqual([
+      event('f', 'feedType', 'onInValid'),
+      event('s', 'coldSplashType', 'onFinished'),
+      event('i', 'interstitialType', 'onClose'),
+      event('r', 'rewardType', 'onInValid'),
+    ]);
+    expect(element.textContent).toBe('');
+    expect(adScreen()).toBeNull();
+  });
+
+  it('serves once the consent is told after the start', async () => {
+    const booted = boot();
+    await booted.call('initAd', validConfig());
+    expect(await booted.call('initAdForSplash')).toBe('showYinSi');
+    await booted.call('acceptedAgreementForSplash', { isAgreement: true });
+    await booted.call('showSplashAd', { adUUID: 's' });
+    await advance(LOAD_MS);
+    expect(booted.events).toEqual([event('s', 'coldSplashType', 'onShow')]);
   });
 });
 
@@ -405,7 +450,7 @@ describe('queries', () => {
   });
 
   it('keeps the answers across a restart and ignores a damaged record', async () => {
-    const storage = memoryStorage();
+    const storage = memoryHostStorage();
     boot(storage).ads.setQueryValue('getRealChannel', '003');
     expect(await boot(storage).call('getRealChannel')).toBe('003');
 
@@ -434,10 +479,37 @@ describe('return from the background', () => {
     expect(await booted.call('isBackground')).toBe(false);
   });
 
-  it('calls for a hot splash after the time limit and shows the next splash as hot', async () => {
+  it('keeps the return for the first ask that is answered', async () => {
     const booted = boot();
+    await away(booted, 1000);
+    for (const mode of ['error', 'notImplemented'] as const) {
+      booted.ads.setQueryMode('isBackground', mode);
+      expect(await booted.failure('isBackground')).not.toBeNull();
+    }
+    booted.ads.setQueryMode('isBackground', 'null');
+    expect(await booted.call('isBackground')).toBeNull();
+    booted.ads.setQueryMode('isBackground', 'value');
+    expect(await booted.call('isBackground')).toBe(true);
+    expect(await booted.call('isBackground')).toBe(false);
+  });
+
+  it('counts only a stay of at least the set length, on the device clock', async () => {
+    let deviceNow = 0;
+    const booted = boot(memoryHostStorage(), () => deviceNow);
+    booted.ads.setBackgroundSeconds(30);
+    await act(() => booted.lifecycle.toBackground());
+    deviceNow += 29_999;
+    await act(() => booted.lifecycle.toForeground());
+    expect(await booted.call('isBackground')).toBe(false);
+    await act(() => booted.lifecycle.toBackground());
+    deviceNow += 30_000;
+    await act(() => booted.lifecycle.toForeground());
+    expect(await booted.call('isBackground')).toBe(true);
+  });
+
+  it('calls for a hot splash after the time limit and shows the next splash as hot', async () => {
+    const booted = await started();
     const { call, events } = booted;
-    await call('initAd', validConfig());
     await away(booted, 4999);
     expect(events).toEqual([]);
 
@@ -474,8 +546,8 @@ describe('feed ads', () => {
     return { heard, element, view };
   }
 
-  it('renders a card, reports it loaded with its height, and reports a dislike', async () => {
-    const booted = boot();
+  it('renders a card and reports it loaded with its height, shown, tapped and disliked', async () => {
+    const booted = await started();
     expect(
       await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelu1' }),
     ).toBeNull();
@@ -484,19 +556,36 @@ describe('feed ads', () => {
 
     await advance(FEED_RENDER_MS);
     expect(booted.events).toEqual([event('u1', 'feedType', 'onLoaded')]);
-    expect(heard).toEqual([['onRenderSuccess', { height: FEED_AD_HEIGHT }]]);
+    expect(heard).toEqual([
+      ['onRenderSuccess', { height: FEED_AD_HEIGHT }],
+      ['onAdShow', {}],
+    ]);
     const card = within(element);
     expect(card.getByText('广告')).toBeTruthy();
 
+    fireEvent.click(card.getByRole('img', { name: '广告图片' }));
+    await advance(0);
+    expect(heard.at(-1)).toEqual(['onAdClick', {}]);
     fireEvent.click(card.getByRole('button', { name: '不感兴趣' }));
     await advance(0);
-    expect(heard.at(-1)).toEqual(['onCancel', {}]);
+    expect(heard.slice(3)).toEqual([['onCancel', {}]]);
     expect(element.textContent).toBe('');
     expect(booted.ads.requests()).toEqual([{ kind: 'feed', adUUID: 'u1' }]);
   });
 
+  it('reports a render failure on the ad channel and draws nothing', async () => {
+    const booted = await started();
+    booted.ads.setFill('renderFail');
+    await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelu5' });
+    const { heard, element } = openFeed(booted, 'u5');
+    await advance(60_000);
+    expect(heard).toEqual([['onRenderFail', {}]]);
+    expect(booted.events).toEqual([]);
+    expect(element.textContent).toBe('');
+  });
+
   it('registers a channel once however often it is asked', async () => {
-    const booted = boot();
+    const booted = await started();
     await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelu2' });
     expect(
       await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelu2' }),
@@ -517,7 +606,7 @@ describe('feed ads', () => {
     ['noFill', []],
     ['loadFail', [event('u3', 'feedType', 'onInValid')]],
   ] as const)('with %s draws nothing and renders nothing', async (fill, expected) => {
-    const booted = boot();
+    const booted = await started();
     booted.ads.setFill(fill);
     await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelu3' });
     const { heard, element } = openFeed(booted, 'u3');
@@ -528,7 +617,7 @@ describe('feed ads', () => {
   });
 
   it('reports nothing for a view disposed before it rendered', async () => {
-    const booted = boot();
+    const booted = await started();
     await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelu4' });
     const { heard, view } = openFeed(booted, 'u4');
     view.dispose();
@@ -556,12 +645,34 @@ describe('panel', () => {
     });
     expect(await call('getVariableChannel')).toBe('003');
 
-    fireEvent.change(section.getByLabelText('Video (s)'), { target: { value: '2.5' } });
-    fireEvent.click(section.getByRole('button', { name: 'Set' }));
+    const setSeconds = (label: string, value: string) => {
+      const field = section.getByLabelText(label);
+      fireEvent.change(field, { target: { value } });
+      fireEvent.click(within(field.closest('form')!).getByRole('button', { name: 'Set' }));
+    };
+    setSeconds('Video (s)', '2.5');
     expect(section.getByRole('alert').textContent).toBe('0 to 120 whole seconds');
     expect(ads.settings().rewardSeconds).toBe(5);
-    fireEvent.change(section.getByLabelText('Video (s)'), { target: { value: '8' } });
-    fireEvent.click(section.getByRole('button', { name: 'Set' }));
-    expect(ads.settings().rewardSeconds).toBe(8);
+    setSeconds('Video (s)', '8');
+    setSeconds('Background ≥ (s)', '30');
+    expect(ads.settings()).toMatchObject({ rewardSeconds: 8, backgroundSeconds: 30 });
+  });
+});
+
+describe('teardown', () => {
+  it('leaves no handler, view factory, timer, listener or screen behind', async () => {
+    const booted = await started();
+    await booted.call('createChannelAndRegisterPlatformView', { channelName: 'feedChannelt' });
+    await booted.call('showRewardVideoAd', { adUUID: 'r' });
+    await advance(LOAD_MS);
+    expect(booted.overlay.textContent).not.toBe('');
+
+    booted.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(booted.overlay.childElementCount).toBe(0);
+    expect(await booted.failure('initAdForSplash')).toBeInstanceOf(MissingPluginException);
+    expect(() => booted.views.registerViewFactory('feedChannelt', () => () => {})).not.toThrow();
+    await act(() => booted.lifecycle.pressBack());
+    expect(booted.heardLifecycle).toEqual([{ event: 'backKey' }]);
   });
 });

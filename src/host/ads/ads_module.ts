@@ -22,6 +22,8 @@ export interface AdsHostHandle {
   /** Whether the network serves, fails to load, or never answers the requests made from now on. */
   setFill(mode: FillMode): void;
   setRewardSeconds(seconds: number): void;
+  /** How long a stay in the background must last for "isBackground" to answer true after it. */
+  setBackgroundSeconds(seconds: number): void;
   /** Forces the answer of "initAdForSplash"; null lets the consent decide. */
   setSplashAnswer(answer: string | null): void;
   setQueryMode(query: AdQuery, mode: QueryMode): void;
@@ -42,20 +44,22 @@ export interface AdsHostHandle {
 /** The phone's ad SDK: answers "velka_gromore_ads", draws its ads above the app. */
 export const adsModule: HostModule = {
   name: 'ads',
-  install({ endpoint, overlay, storage, lifecycle, registerViewFactory }) {
+  install({ endpoint, overlay, storage, lifecycle, deviceNow, registerViewFactory }) {
     const settings = new AdSettings(storage);
-    const sdk = new AdSdk({ endpoint, storage, settings, lifecycle, registerViewFactory });
+    const sdk = new AdSdk({ endpoint, storage, settings, lifecycle, now: deviceNow, registerViewFactory });
     endpoint.handle(ADS_CHANNEL, sdk.handle);
 
     const layer = document.createElement('div');
     layer.className = 'bh-ads';
     overlay.appendChild(layer);
-    createRoot(layer).render(createElement(AdScreen, { ads: sdk.screens }));
+    const screen = createRoot(layer);
+    screen.render(createElement(AdScreen, { ads: sdk.screens }));
 
     const handle: AdsHostHandle = {
       settings: () => settings.current,
       setFill: (mode) => settings.setFill(mode),
       setRewardSeconds: (seconds) => settings.setRewardSeconds(seconds),
+      setBackgroundSeconds: (seconds) => settings.setBackgroundSeconds(seconds),
       setSplashAnswer: (answer) => settings.setSplashAnswer(answer),
       setQueryMode: (query, mode) => settings.setQueryMode(query, mode),
       setQueryValue: (query, value) => settings.setQueryValue(query, value),
@@ -75,6 +79,12 @@ export const adsModule: HostModule = {
         root.render(createElement(AdsPanel, { sdk, settings }));
         // Deferred: the panel removes its sections while React is still committing.
         return () => queueMicrotask(() => root.unmount());
+      },
+      dispose: () => {
+        endpoint.handle(ADS_CHANNEL, null);
+        sdk.dispose();
+        screen.unmount();
+        layer.remove();
       },
     };
   },

@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useStore } from '../ui/use_store';
 import type { AdSdk } from './ad_sdk';
 import {
+  MAX_BACKGROUND_SECONDS,
   MAX_REWARD_SECONDS,
   adQueries,
   fillModes,
@@ -18,8 +19,14 @@ const SHOWN_REQUESTS = 20;
 const fillLabels: Record<FillMode, string> = {
   fill: 'serve ads',
   loadFail: 'load fails',
+  renderFail: 'feed render fails',
   noFill: 'no fill (silent)',
 };
+
+/** One short line under a control: what it does to the app. */
+function Hint({ children }: { children: string }) {
+  return <p className="bh-hint">{children}</p>;
+}
 const modeLabels: Record<QueryMode, string> = {
   value: 'answers',
   null: 'null',
@@ -41,42 +48,80 @@ export function AdsPanel({ sdk, settings }: { sdk: AdSdk; settings: AdSettings }
 }
 
 function NetworkControls({ settings }: { settings: AdSettings }) {
-  const { fill, rewardSeconds } = useStore(settings.store);
+  const { fill, rewardSeconds, backgroundSeconds } = useStore(settings.store);
   return (
-    <div className="bh-row">
-      <label>
-        Network{' '}
-        <select value={fill} onChange={(event) => settings.setFill(event.target.value as FillMode)}>
-          {fillModes.map((mode) => (
-            <option key={mode} value={mode}>
-              {fillLabels[mode]}
-            </option>
-          ))}
-        </select>
-      </label>
+    <>
+      <div className="bh-row">
+        <label>
+          Network{' '}
+          <select value={fill} onChange={(event) => settings.setFill(event.target.value as FillMode)}>
+            {fillModes.map((mode) => (
+              <option key={mode} value={mode}>
+                {fillLabels[mode]}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <Hint>
+        What the network does with each ad the app asks for from now on: show it; fail to load it (the app
+        gets the failure event and goes on); load a feed ad that fails to render (onRenderFail); or never
+        answer (the app waits for good).
+      </Hint>
       {/* Keyed by the value, so that one set from a test shows in the field too. */}
-      <RewardSecondsForm key={rewardSeconds} settings={settings} seconds={rewardSeconds} />
-    </div>
+      <SecondsForm
+        key={`reward-${rewardSeconds}`}
+        label="Video (s)"
+        seconds={rewardSeconds}
+        max={MAX_REWARD_SECONDS}
+        apply={(value) => settings.setRewardSeconds(value)}
+      />
+      <Hint>
+        How long a rewarded video plays before the app gets onReward (the ad-free window, a track unlock); 0
+        earns it at once. Closing earlier gives no reward.
+      </Hint>
+      <SecondsForm
+        key={`background-${backgroundSeconds}`}
+        label="Background ≥ (s)"
+        seconds={backgroundSeconds}
+        max={MAX_BACKGROUND_SECONDS}
+        apply={(value) => settings.setBackgroundSeconds(value)}
+      />
+      <Hint>
+        isBackground answers true on the next ask after a return from the background only when the app stayed
+        there at least this long; shorter stays answer false.
+      </Hint>
+    </>
   );
 }
 
-function RewardSecondsForm({ settings, seconds }: { settings: AdSettings; seconds: number }) {
+function SecondsForm({
+  label,
+  seconds,
+  max,
+  apply,
+}: {
+  label: string;
+  seconds: number;
+  max: number;
+  apply: (seconds: number) => void;
+}) {
   const [text, setText] = useState(String(seconds));
   const [error, setError] = useState<string | null>(null);
-  const apply = (event: FormEvent) => {
+  const submit = (event: FormEvent) => {
     event.preventDefault();
     const value = Number(text);
-    if (text.trim() === '' || !Number.isInteger(value) || value < 0 || value > MAX_REWARD_SECONDS) {
-      setError(`0 to ${MAX_REWARD_SECONDS} whole seconds`);
+    if (text.trim() === '' || !Number.isInteger(value) || value < 0 || value > max) {
+      setError(`0 to ${max} whole seconds`);
       return;
     }
     setError(null);
-    settings.setRewardSeconds(value);
+    apply(value);
   };
   return (
-    <form onSubmit={apply} className="bh-row">
+    <form onSubmit={submit} className="bh-row">
       <label>
-        Video (s){' '}
+        {label}{' '}
         <input type="number" step="1" value={text} onChange={(event) => setText(event.target.value)} />
       </label>
       <button type="submit">Set</button>
@@ -103,37 +148,51 @@ function SplashAnswer({ sdk, settings }: { sdk: AdSdk; settings: AdSettings }) {
   const choose = (next: SplashChoice) =>
     settings.setSplashAnswer(next === 'sdk' ? null : next === 'other' ? '' : next);
   return (
-    <div className="bh-row">
-      <label>
-        initAdForSplash{' '}
-        <select value={choice} onChange={(event) => choose(event.target.value as SplashChoice)}>
-          <option value="sdk">by consent</option>
-          <option value="showYinSi">showYinSi</option>
-          <option value="startover">startover</option>
-          <option value="other">other text</option>
-        </select>
-      </label>
-      {choice === 'other' && (
-        <input
-          aria-label="initAdForSplash text"
-          value={splashAnswer ?? ''}
-          onChange={(event) => settings.setSplashAnswer(event.target.value)}
-        />
-      )}
-      <span className={consent ? 'bh-badge' : 'bh-badge bh-off'}>
-        {consent ? 'consent told' : 'no consent'}
-      </span>
-    </div>
+    <>
+      <div className="bh-row">
+        <label>
+          initAdForSplash{' '}
+          <select value={choice} onChange={(event) => choose(event.target.value as SplashChoice)}>
+            <option value="sdk">by consent</option>
+            <option value="showYinSi">showYinSi</option>
+            <option value="startover">startover</option>
+            <option value="other">other text</option>
+          </select>
+        </label>
+        {choice === 'other' && (
+          <input
+            aria-label="initAdForSplash text"
+            value={splashAnswer ?? ''}
+            onChange={(event) => settings.setSplashAnswer(event.target.value)}
+          />
+        )}
+        <span className={consent ? 'bh-badge' : 'bh-badge bh-off'}>
+          {consent ? 'consent told' : 'no consent'}
+        </span>
+      </div>
+      <Hint>
+        The answer at start-up. By consent: showYinSi (the app asks for the privacy consent) until the app has
+        told the consent, then startover (the app goes on). The others force that answer; any other text keeps
+        the app on its splash. Without the consent, or before a good initAd, every ad fails to load.
+      </Hint>
+    </>
   );
 }
 
 function Queries({ settings }: { settings: AdSettings }) {
   return (
-    <div className="bh-ads-queries">
-      {adQueries.map((query) => (
-        <QueryRow key={query} query={query} settings={settings} />
-      ))}
-    </div>
+    <>
+      <div className="bh-ads-queries">
+        {adQueries.map((query) => (
+          <QueryRow key={query} query={query} settings={settings} />
+        ))}
+      </div>
+      <Hint>
+        What the app gets when it asks: the value, null, not implemented or an error reply (each falls back to
+        a safe value). isOnlySplashAd on: no interstitial, video or feed ads; isBlack on: a blacklisted user;
+        isAscribeUser on: a paid-campaign user; the channels feed the request headers and the agreement links.
+      </Hint>
+    </>
   );
 }
 
@@ -184,19 +243,25 @@ function QueryValue({ query, settings }: { query: AdQuery; settings: AdSettings 
 function OnScreen({ sdk }: { sdk: AdSdk }) {
   const ad = useStore(sdk.screens.current);
   return (
-    <div className="bh-row">
-      <span data-testid="host-ad-current">
-        {ad
-          ? `${ad.kind} ${ad.phase}${ad.secondsLeft > 0 ? ` · ${ad.secondsLeft}s` : ''}${ad.rewarded ? ' · rewarded' : ''}`
-          : 'no ad on screen'}
-      </span>
-      <button type="button" disabled={ad?.phase !== 'showing'} onClick={() => sdk.screens.complete()}>
-        Complete
-      </button>
-      <button type="button" disabled={ad?.phase !== 'showing'} onClick={() => sdk.screens.close()}>
-        Close
-      </button>
-    </div>
+    <>
+      <div className="bh-row">
+        <span data-testid="host-ad-current">
+          {ad
+            ? `${ad.kind} ${ad.phase}${ad.secondsLeft > 0 ? ` · ${ad.secondsLeft}s` : ''}${ad.rewarded ? ' · rewarded' : ''}`
+            : 'no ad on screen'}
+        </span>
+        <button type="button" disabled={ad?.phase !== 'showing'} onClick={() => sdk.screens.complete()}>
+          Complete
+        </button>
+        <button type="button" disabled={ad?.phase !== 'showing'} onClick={() => sdk.screens.close()}>
+          Close
+        </button>
+      </div>
+      <Hint>
+        Complete: the ad on screen runs its course at once (a video earns its reward). Close: the user closes
+        or skips it, as its own close control does.
+      </Hint>
+    </>
   );
 }
 

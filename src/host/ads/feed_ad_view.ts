@@ -44,13 +44,23 @@ export function feedAdFactory({ adUUID, fill, send, callApp }: FeedAdOptions): V
               send(adUUID, 'feedType', 'onInValid');
               return;
             }
+            if (mode === 'renderFail') {
+              report('onRenderFail', {});
+              return;
+            }
             card = buildCard(adUUID, () => {
               card?.remove();
               report('onCancel', {});
             });
+            // A tap anywhere on the card but its dislike control is a click on the ad.
+            card.addEventListener('click', (event) => {
+              if (!(event.target instanceof Element && event.target.closest('button')))
+                report('onAdClick', {});
+            });
             element.appendChild(card);
             send(adUUID, 'feedType', 'onLoaded');
             report('onRenderSuccess', { height: FEED_AD_HEIGHT });
+            report('onAdShow', {});
           }, FEED_RENDER_MS);
     return () => {
       clearTimeout(timer);

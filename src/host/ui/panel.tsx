@@ -27,7 +27,7 @@ export function Panel({ parts, modulePanels }: { parts: HostParts; modulePanels:
       <DeviceSection parts={parts} />
       <ClockSection clock={parts.clock} />
       <SystemSection parts={parts} />
-      <DeepLinkSection endpoint={parts.endpoint} />
+      <DeepLinkSection parts={parts} />
       {modulePanels.map(({ name, render }) => (
         <section key={name} aria-label={name}>
           <h2>{name}</h2>
@@ -43,6 +43,8 @@ function DeviceSection({ parts }: { parts: HostParts }) {
   const { lifecycle, endpoint } = parts;
   const state = useStore(lifecycle.state);
   const listening = useListening(endpoint, LIFECYCLE_CHANNEL);
+  // An app that has exited takes nothing until it is started again.
+  const exited = useStore(parts.system).exitCode !== null;
   const freshInstall = () => {
     if (window.confirm('Wipe the app’s storage and the host’s state, then restart?')) parts.freshInstall();
   };
@@ -50,13 +52,13 @@ function DeviceSection({ parts }: { parts: HostParts }) {
     <section aria-label="Device">
       <h2>Device</h2>
       <div className="bh-row">
-        <button type="button" onClick={() => void lifecycle.pressBack()}>
+        <button type="button" disabled={exited} onClick={() => void lifecycle.pressBack()}>
           Back key
         </button>
-        <button type="button" onClick={() => void lifecycle.toBackground()}>
+        <button type="button" disabled={exited} onClick={() => void lifecycle.toBackground()}>
           To background
         </button>
-        <button type="button" onClick={() => void lifecycle.toForeground()}>
+        <button type="button" disabled={exited} onClick={() => void lifecycle.toForeground()}>
           To foreground
         </button>
         <button type="button" onClick={() => void parts.settings.show()}>
@@ -83,13 +85,25 @@ function DeviceSection({ parts }: { parts: HostParts }) {
   );
 }
 
-/** Opens a page of the app by its route name, as a deep link from the phone would. */
-function DeepLinkSection({ endpoint }: { endpoint: InPageHostEndpoint }) {
+/** Opens a page of the app by its route name, with its arguments, as a deep link from the phone would. */
+function DeepLinkSection({ parts }: { parts: HostParts }) {
+  const exited = useStore(parts.system).exitCode !== null;
   const [route, setRoute] = useState('/main');
+  const [args, setArgs] = useState('');
   const [outcome, setOutcome] = useState<string | null>(null);
   const open = (event: FormEvent) => {
     event.preventDefault();
-    endpoint.callApp('platform/navigation', 'pushRoute', { route: route.trim() }).then(
+    let parsed: unknown;
+    if (args.trim() !== '') {
+      try {
+        parsed = JSON.parse(args);
+      } catch {
+        setOutcome('Arguments must be JSON, e.g. {"webUrl": "https://example.com/", "title": "网页"}');
+        return;
+      }
+    }
+    const request = { route: route.trim(), ...(args.trim() === '' ? {} : { arguments: parsed }) };
+    parts.endpoint.callApp('platform/navigation', 'pushRoute', request).then(
       () => setOutcome(null),
       (error: unknown) => setOutcome(error instanceof Error ? error.message : String(error)),
     );
@@ -97,11 +111,26 @@ function DeepLinkSection({ endpoint }: { endpoint: InPageHostEndpoint }) {
   return (
     <section aria-label="Deep link">
       <h2>Deep link</h2>
-      <form className="bh-row" onSubmit={open}>
-        <input aria-label="Route name" value={route} onChange={(event) => setRoute(event.target.value)} />
-        <button type="submit">Open</button>
+      <form onSubmit={open}>
+        <div className="bh-row">
+          <input aria-label="Route name" value={route} onChange={(event) => setRoute(event.target.value)} />
+          <button type="submit" disabled={exited}>
+            Open
+          </button>
+        </div>
+        <textarea
+          aria-label="Route arguments (JSON)"
+          placeholder='{"webUrl": "https://example.com/", "title": "网页"}'
+          rows={2}
+          value={args}
+          onChange={(event) => setArgs(event.target.value)}
+        />
       </form>
-      {outcome !== null && <p className="bh-error">{outcome}</p>}
+      {outcome !== null && (
+        <p className="bh-error" role="alert">
+          {outcome}
+        </p>
+      )}
     </section>
   );
 }
@@ -135,8 +164,12 @@ function OffsetForm({ clock, offset }: { clock: DeviceClock; offset: number }) {
       setError('Enter a number of minutes');
       return;
     }
-    setError(null);
-    clock.setOffset(value * MINUTE_MS);
+    try {
+      clock.setOffset(value * MINUTE_MS);
+      setError(null);
+    } catch (refused) {
+      setError(refused instanceof RangeError ? refused.message : String(refused));
+    }
   };
   return (
     <form onSubmit={apply}>

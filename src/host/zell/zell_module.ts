@@ -3,8 +3,9 @@ import type { HostModule } from '../host_module';
 
 const flavor = 'tamber';
 
+// Read by its literal name, so that only the host's bundle carries the key.
 function hostAccessPem(): string {
-  const value: unknown = import.meta.env['VITE_HOST_ACCESS_PEM'];
+  const value = import.meta.env.VITE_HOST_ACCESS_PEM;
   return typeof value === 'string' ? value : '';
 }
 
@@ -35,9 +36,16 @@ export const zellModule: HostModule = {
           enabled = on;
         },
       },
+      dispose: () => endpoint.handle('zell_velka_plugin', null),
     };
   },
 };
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_HOST_ACCESS_PEM?: string;
+  }
+}
 
 declare module '../handle' {
   interface HostModuleHandles {

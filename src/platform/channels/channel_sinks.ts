@@ -1,8 +1,9 @@
+import { ListenerSet } from '../state/listener_set';
 import type { EventSink } from './types';
 
 /** The app's event sinks of each channel; says when a channel gains its first or loses its last. */
 export class ChannelSinks {
-  private readonly byChannel = new Map<string, Set<EventSink>>();
+  private readonly byChannel = new Map<string, ListenerSet<EventSink>>();
 
   constructor(private readonly onListeningChange: (channel: string, listening: boolean) => void) {}
 
@@ -10,14 +11,15 @@ export class ChannelSinks {
   add(channel: string, sink: EventSink): () => void {
     let sinks = this.byChannel.get(channel);
     if (!sinks) {
-      sinks = new Set();
+      sinks = new ListenerSet();
       this.byChannel.set(channel, sinks);
     }
-    sinks.add(sink);
+    const remove = sinks.add(sink);
     if (sinks.size === 1) this.onListeningChange(channel, true);
+    const owner = sinks;
     return () => {
-      const current = this.byChannel.get(channel);
-      if (!current?.delete(sink) || current.size > 0) return;
+      remove();
+      if (owner.size > 0 || this.byChannel.get(channel) !== owner) return;
       this.byChannel.delete(channel);
       this.onListeningChange(channel, false);
     };
@@ -25,9 +27,7 @@ export class ChannelSinks {
 
   /** Serves the sinks present now; one removed while they are served no longer hears. */
   forEach(channel: string, serve: (sink: EventSink) => void): void {
-    for (const sink of [...(this.byChannel.get(channel) ?? [])]) {
-      if (this.byChannel.get(channel)?.has(sink)) serve(sink);
-    }
+    this.byChannel.get(channel)?.forEach(serve);
   }
 
   has(channel: string): boolean {

@@ -1,4 +1,4 @@
-import { reportUncaughtError } from '../uncaught';
+import { ListenerSet } from '../state/listener_set';
 import { encodeValue } from './codec';
 import { getHostTransport } from './transport';
 import type { ChannelValue, HostTransport } from './types';
@@ -37,7 +37,7 @@ export class EventChannel {
  * subscription stays open either way.
  */
 export class ChannelStream {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet<Listener>();
   private stopHost: (() => void) | null = null;
 
   constructor(
@@ -46,17 +46,24 @@ export class ChannelStream {
   ) {}
 
   listen(onData: (value: ChannelValue) => void, onError?: (error: Error) => void): ChannelSubscription {
-    const listener: Listener = { onData, onError };
-    this.listeners.add(listener);
+    const remove = this.listeners.add({ onData, onError });
     this.stopHost ??= this.transport().listen(this.channel, {
       event: (value) => this.deliverEvent(value),
       error: (error) => this.deliverError(error),
     });
-    return { cancel: () => this.remove(listener) };
+    let cancelled = false;
+    return {
+      cancel: () => {
+        if (cancelled) return;
+        cancelled = true;
+        remove();
+        this.stopWhenUnheard();
+      },
+    };
   }
 
-  private remove(listener: Listener): void {
-    if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+  private stopWhenUnheard(): void {
+    if (this.listeners.size > 0) return;
     const stop = this.stopHost;
     this.stopHost = null;
     stop?.();
@@ -70,25 +77,13 @@ export class ChannelStream {
       this.deliverError(error as Error);
       return;
     }
-    this.forEachListener((listener) => listener.onData(event));
+    this.listeners.forEach((listener) => listener.onData(event));
   }
 
   private deliverError(error: Error): void {
-    this.forEachListener((listener) => {
+    this.listeners.forEach((listener) => {
       if (!listener.onError) throw error;
       listener.onError(error);
     });
-  }
-
-  // A listener cancelled by an earlier one during the same delivery no longer hears it.
-  private forEachListener(deliver: (listener: Listener) => void): void {
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
-      try {
-        deliver(listener);
-      } catch (error) {
-        reportUncaughtError(error);
-      }
-    }
   }
 }

@@ -1,4 +1,4 @@
-import { reportUncaughtError } from '../uncaught';
+import { ListenerSet } from '../state/listener_set';
 import { encodeValue } from './codec';
 import { PlatformException } from './errors';
 import { ChannelSinks } from './channel_sinks';
@@ -41,8 +41,8 @@ export class InPageTransport implements HostTransport {
   private readonly sinks = new ChannelSinks((channel, listening) =>
     this.announceListening(channel, listening),
   );
-  private readonly listenWatchers = new Map<string, Set<(listening: boolean) => void>>();
-  private readonly callWatchers = new Set<(call: ChannelCall) => void>();
+  private readonly listenWatchers = new Map<string, ListenerSet<(listening: boolean) => void>>();
+  private readonly callWatchers = new ListenerSet<(call: ChannelCall) => void>();
   private readonly callLog: ChannelCall[] = [];
   private readonly callLogLimit: number;
 
@@ -57,10 +57,7 @@ export class InPageTransport implements HostTransport {
       onListen: (channel, watcher) => addWatcher(this.listenWatchers, channel, watcher),
       listening: (channel) => this.sinks.has(channel),
       calls: (channel) => this.callLog.filter((call) => channel === undefined || call.channel === channel),
-      onCall: (watcher) => {
-        this.callWatchers.add(watcher);
-        return () => this.callWatchers.delete(watcher);
-      },
+      onCall: (watcher) => this.callWatchers.add(watcher),
     };
   }
 
@@ -68,7 +65,7 @@ export class InPageTransport implements HostTransport {
     const call: ChannelCall = { channel, method, args: encodeValue(args, 'args') };
     this.record(call);
     await nextTurn();
-    for (const watcher of [...this.callWatchers]) guarded(() => watcher(call));
+    this.callWatchers.forEach((watcher) => watcher(call));
     const reply = await callHandler(this.hostHandlers.get(channel), method, encodeValue(args, 'args'));
     return settleReply(reply, channel, method);
   }
@@ -100,7 +97,7 @@ export class InPageTransport implements HostTransport {
 
   private announceListening(channel: string, listening: boolean): void {
     queueMicrotask(() => {
-      for (const watcher of [...(this.listenWatchers.get(channel) ?? [])]) guarded(() => watcher(listening));
+      this.listenWatchers.get(channel)?.forEach((watcher) => watcher(listening));
     });
   }
 
@@ -115,25 +112,16 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(resolve));
 }
 
-function guarded(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    reportUncaughtError(error);
-  }
-}
-
 function setOrDelete<T>(map: Map<string, T>, key: string, value: T | null): void {
   if (value === null) map.delete(key);
   else map.set(key, value);
 }
 
-function addWatcher<T>(watchers: Map<string, Set<T>>, channel: string, watcher: T): () => void {
+function addWatcher<T>(watchers: Map<string, ListenerSet<T>>, channel: string, watcher: T): () => void {
   let set = watchers.get(channel);
   if (!set) {
-    set = new Set();
+    set = new ListenerSet();
     watchers.set(channel, set);
   }
-  set.add(watcher);
-  return () => set.delete(watcher);
+  return set.add(watcher);
 }

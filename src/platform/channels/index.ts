@@ -21,3 +21,5 @@ export {
 } from './capacitor_transport';
 export { FakeHost, type FakeMethods, type FakeReply } from './fake_host';
 export { channelValueText, isChannelMap } from './values';
+export { argMap, badArgs } from './call_args';
+export { missingImplementation } from './handler_reply';

@@ -1,7 +1,7 @@
 export { Nav, Navigator } from './navigator';
 export { NavigatorView } from './navigator_view';
 export type { NavigatorViewProps } from './navigator_view';
-export { useCloseRoute, useWillPop } from './route_context';
+export { useCloseRoute, useRouteStillOpen, useWillPop } from './route_context';
 export type {
   AppRoute,
   BottomSheetOptions,

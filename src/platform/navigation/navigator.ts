@@ -33,6 +33,7 @@ class Entry implements StackEntry {
   readonly closeOnBack: boolean;
   readonly barrierColor: string;
   readonly isScrollControlled: boolean;
+  readonly label: string | undefined;
   readonly scope = new RegistrationScope();
   content: ReactNode = null;
   private readonly _guards = new ListenerSet<WillPopGuard>();
@@ -49,6 +50,7 @@ class Entry implements StackEntry {
     this.closeOnBack = draft.options.closeOnBack ?? true;
     this.barrierColor = draft.options.barrierColor ?? defaultBarrierColor;
     this.isScrollControlled = draft.options.isScrollControlled ?? false;
+    this.label = draft.options.label;
   }
 
   addWillPop(guard: WillPopGuard): () => void {
@@ -97,8 +99,8 @@ export class Navigator {
     return this._started;
   }
 
-  /** Installs the route table and opens `initialRoute`. */
-  start(routes: readonly AppRoute[], initialRoute: string): void {
+  /** Installs the route table and opens `initialRoute` with `initialArguments`. */
+  start(routes: readonly AppRoute[], initialRoute: string, initialArguments?: unknown): void {
     if (this._started) throw new Error('The navigator has already been started');
     const table = new Map<string, AppRoute>();
     for (const route of routes) {
@@ -108,7 +110,7 @@ export class Navigator {
     if (!table.has(initialRoute)) throw new Error(`Unknown initial route "${initialRoute}"`);
     for (const [name, route] of table) this._routes.set(name, route);
     this._started = true;
-    runReportingErrors(() => this.offAllNamed(initialRoute));
+    runReportingErrors(() => this.offAllNamed(initialRoute, initialArguments));
   }
 
   /** The stack, bottom first; a new array after every change. */

@@ -123,6 +123,19 @@ describe('NavigatorView', () => {
     expect(nav.isDialogOpen).toBe(true);
   });
 
+  it('names a dialog and a sheet by their label for assistive technology', () => {
+    renderNavigator();
+    act(() => {
+      void nav.showDialog(<p>dialog</p>, { label: '联系客服' });
+      void nav.showBottomSheet(<p>sheet</p>, { label: '设置密码' });
+    });
+
+    expect(screen.getByText('dialog').closest('[role="dialog"]')?.getAttribute('aria-label')).toBe(
+      '联系客服',
+    );
+    expect(screen.getByText('sheet').closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('设置密码');
+  });
+
   it('asks a page guard through useWillPop with its latest answer', async () => {
     renderNavigator();
     act(() => void nav.toNamed('/guarded'));

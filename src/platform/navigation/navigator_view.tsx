@@ -13,6 +13,7 @@ const transitionMs = 300;
 export interface NavigatorViewProps {
   routes: readonly AppRoute[];
   initialRoute: string;
+  initialArguments?: unknown;
   /** Wraps every page (not dialogs or sheets), for example in the app's layers. */
   pageWrapper?: (page: ReactNode, entry: StackEntry) => ReactNode;
   navigator?: Navigator;
@@ -30,11 +31,17 @@ interface Departure {
  * Draws the navigator's stack inside the app frame. Every entry stays mounted while it is on the
  * stack; only the top one takes pointer input and is seen by assistive technology.
  */
-export function NavigatorView({ routes, initialRoute, pageWrapper, navigator = Nav }: NavigatorViewProps) {
+export function NavigatorView({
+  routes,
+  initialRoute,
+  initialArguments,
+  pageWrapper,
+  navigator = Nav,
+}: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   useEffect(() => {
-    if (!navigator.isStarted) navigator.start(routes, initialRoute);
-  }, [navigator, routes, initialRoute]);
+    if (!navigator.isStarted) navigator.start(routes, initialRoute, initialArguments);
+  }, [navigator, routes, initialRoute, initialArguments]);
   const { departures, animatedIn, departed } = useTransitions(stack);
 
   const top = stack.at(-1);
@@ -167,7 +174,7 @@ function EntryLayer({
     <RouteContext.Provider value={context}>
       <div className={className} inert={!active} aria-hidden={hidden}>
         <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={dismiss} />
-        <div className="nav-modal-body" role="dialog" aria-modal="true">
+        <div className="nav-modal-body" role="dialog" aria-modal="true" aria-label={entry.label}>
           {entry.kind === 'bottomSheet' ? (
             <div className={entry.isScrollControlled ? 'nav-sheet nav-sheet-full' : 'nav-sheet'}>
               {entry.content}

@@ -16,6 +16,8 @@ export interface ModalOptions {
   closeOnBack?: boolean;
   /** CSS colour of the barrier; default black at 54 %. */
   barrierColor?: string;
+  /** The accessible name of the dialog or sheet, what a screen reader announces for it. */
+  label?: string;
 }
 
 export interface BottomSheetOptions extends ModalOptions {
@@ -38,5 +40,6 @@ export interface StackEntry {
   readonly closeOnBack: boolean;
   readonly barrierColor: string;
   readonly isScrollControlled: boolean;
+  readonly label: string | undefined;
   addWillPop(guard: WillPopGuard): () => void;
 }

@@ -34,3 +34,9 @@ export function useCloseRoute(): (result?: unknown) => void {
   const { navigator, entry } = useRouteContext('useCloseRoute');
   return useCallback((result?: unknown) => navigator.close(entry, result), [navigator, entry]);
 }
+
+/** Whether this view's entry is still on the stack: work that finished after it closed must not act. */
+export function useRouteStillOpen(): () => boolean {
+  const context = useContext(RouteContext);
+  return () => context !== null && context.navigator.stack.includes(context.entry);
+}

@@ -46,6 +46,14 @@ class SqliteWorkerClient {
 
 let client: SqliteWorkerClient | null = null;
 
+/**
+ * Starts the worker, which loads SQLite and its file pool at once, so that a later
+ * `openWorkerDatabase` finds it ready. Does nothing without workers.
+ */
+export function warmUpWorkerDatabase(): void {
+  if (typeof Worker !== 'undefined') client ??= new SqliteWorkerClient();
+}
+
 /** Opens (creating if needed) a database file kept in the origin's private file system, through the worker. */
 export async function openWorkerDatabase(fileName: string): Promise<SqlDatabase> {
   if (typeof Worker === 'undefined') {

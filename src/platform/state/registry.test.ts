@@ -62,6 +62,21 @@ describe('Registry', () => {
     expect(log).toEqual(['init page', 'init forever', 'close page', 'close forever']);
   });
 
+  it('makes a singleton once, keeps it through scopes and drops it with a reset', () => {
+    const registry = new Registry();
+    const create = vi.fn(() => new Probe('one'));
+    const scope = new RegistrationScope();
+    const first = registry.runInScope(scope, () => registry.singleton(Probe, create));
+    registry.releaseScope(scope);
+    expect(registry.singleton(Probe, create)).toBe(first);
+    expect(create).toHaveBeenCalledOnce();
+    expect(() => registry.singleton(OtherProbe, () => new Probe('wrong type'))).toThrow(TypeError);
+
+    registry.reset();
+    expect(registry.singleton(Probe, create)).not.toBe(first);
+    expect(log).toEqual(['init one', 'close one', 'init one']);
+  });
+
   it('does not run onReady for a controller deleted before it', async () => {
     const registry = new Registry();
     registry.put(new Probe('short'));

@@ -76,6 +76,19 @@ export class Registry {
     return instance;
   }
 
+  /**
+   * The process-wide instance of `type`, registered permanently by `create` on first use. Held
+   * here rather than in a static field, so that `reset` (a new process, in tests) drops it too.
+   */
+  singleton<T extends object>(type: ClassOf<T>, create: () => T): T {
+    const registration = this._lookup(type, undefined);
+    if (registration) return registration.instance as T;
+    const instance = create();
+    if (instance.constructor !== type)
+      throw new TypeError(`${describe(type, undefined)}: create made another type`);
+    return this.put(instance, { permanent: true });
+  }
+
   find<T>(type: ClassOf<T>, tag?: string): T {
     const registration = this._lookup(type, tag);
     if (!registration) {

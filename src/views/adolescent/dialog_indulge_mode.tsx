@@ -15,7 +15,6 @@ import {
 import { GlobalConfig } from '../../config/global_config';
 import { exitApp } from '../../platform/exit';
 import { useCloseRoute } from '../../platform/navigation';
-import { getPackageInfo } from '../../platform/package_info';
 import { useScreen } from '../../platform/screen';
 import { Observable } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
@@ -41,8 +40,8 @@ class IndulgeModeState {
   }
 
   private async _buildPackage(): Promise<void> {
-    // Start-up has normally read the package information already; the platform is asked otherwise.
-    const info = GlobalConfig.packageInfo ?? (await getPackageInfo());
+    // Known at once when start-up has read it, so that the notice is built with the name.
+    const info = GlobalConfig.packageInfo ?? (await GlobalConfig.readPackageInfo());
     this.appName.value = info.appName;
   }
 }

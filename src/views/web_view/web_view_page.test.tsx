@@ -104,13 +104,16 @@ describe('the "/webView" route', () => {
   it.each([
     ['another origin', 'https://h5.example.cn/policy?appId=223', ['allow-same-origin']],
     ['the app’s own origin, which must not reach the app', `${location.origin}/policy?appId=223`, []],
-  ])('lets a page of %s run scripts and forms but never navigate the app', (_case, webUrl, extra) => {
-    renderApp();
-    open({ webUrl, title: '隐私政策' });
-    const frame = topFrame();
-    expect(frame.src).toBe(webUrl);
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
-      ['allow-forms', 'allow-popups', 'allow-scripts', ...extra].sort(),
-    );
-  });
+  ])(
+    'lets a page of %s run scripts and forms but never open windows or navigate the app',
+    (_case, webUrl, extra) => {
+      renderApp();
+      open({ webUrl, title: '隐私政策' });
+      const frame = topFrame();
+      expect(frame.src).toBe(webUrl);
+      expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
+        ['allow-forms', 'allow-scripts', ...extra].sort(),
+      );
+    },
+  );
 });

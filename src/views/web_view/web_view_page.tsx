@@ -9,12 +9,14 @@ import type { WebViewLogic } from './web_view_logic';
 const kBarColor: Color = 0xff1a1a23;
 const kStripColor: Color = 0xfff8f8f8;
 
-// Scripts run without restriction and links open inside the frame; the frame may never navigate
-// the app itself (no allow-top-navigation).
-const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// Scripts and forms run and links open inside the frame. The frame may never navigate the app
+// (no allow-top-navigation) nor open a window of its own (no allow-popups): a new window would
+// inherit allow-same-origin and could carry a document of the app's origin outside the sandbox.
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
 // A page of the app's own origin with allow-same-origin could lift its sandbox and reach the
-// app's storage: it keeps its scripts but runs in an opaque origin.
-const ownOriginSandbox = 'allow-scripts allow-forms allow-popups';
+// app's storage: it keeps its scripts but runs in an opaque origin. Wherever a page navigates
+// later, the server answers documents of the app's origin inside a frame as opaque too.
+const ownOriginSandbox = 'allow-scripts allow-forms';
 
 function sandboxFor(address: string): string {
   if (address === 'about:blank') return frameSandbox;

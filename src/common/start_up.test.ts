@@ -21,7 +21,7 @@ async function boot(
   const channels = await import('../platform/channels');
   const preferences = await import('../platform/preferences');
   const sqlite = await import('../platform/sqlite');
-  const { Config } = await import('./config');
+  const { Config } = await import('./start_up');
   const { GlobalConfig } = await import('../config/global_config');
   const { BrickKit } = await import('../brick/brick_kit');
 

@@ -1,0 +1,79 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { loadEnv } from 'vite';
+
+/** Settings named so are read by the browser host only and must never reach the app's bundle. */
+export const hostOnlyPrefix = 'VITE_HOST_';
+
+const appEntry = 'index.html';
+const hostEntry = 'src/host/index.ts';
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+  readonly assets?: readonly string[];
+}
+type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+export interface SettingLeak {
+  readonly setting: string;
+  /** The file of the bundle, relative to its folder. */
+  readonly file: string;
+}
+
+/**
+ * The files the app loads without the browser host: everything reachable from the app's page
+ * except through the host's own entry. Workers count, as they ship with the app.
+ */
+export function appFiles(manifest: Manifest): string[] {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const files = new Set<string>(['index.html']);
+  const seen = new Set<string>();
+  const visit = (key: string): void => {
+    if (key === hostEntry || seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build manifest names "${key}" but has no entry for it`);
+    files.add(chunk.file);
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(next);
+    for (const asset of chunk.assets ?? []) {
+      const workerKey = byFile.get(asset);
+      if (workerKey) visit(workerKey);
+      else if (/\.m?js$/.test(asset)) files.add(asset);
+    }
+  };
+  visit(appEntry);
+  return [...files].sort();
+}
+
+/** Every host-only setting whose value appears in a file of the app. */
+export function findSettingLeaks(distDir: string, env: Readonly<Record<string, string>>): SettingLeak[] {
+  const manifestPath = join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build with manifest on`);
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+  const secrets = Object.entries(env).filter(([name, value]) => name.startsWith(hostOnlyPrefix) && value);
+  const leaks: SettingLeak[] = [];
+  for (const file of appFiles(manifest)) {
+    const text = readFileSync(join(distDir, file), 'utf8');
+    for (const [setting, value] of secrets) if (text.includes(value)) leaks.push({ setting, file });
+  }
+  return leaks;
+}
+
+function main(): void {
+  const root = process.cwd();
+  const distDir = join(root, process.env.DIST_DIR ?? 'dist');
+  // The same values the build inlined: .env files and the environment, as Vite reads them.
+  const env = loadEnv('production', root, 'VITE_');
+  const leaks = findSettingLeaks(distDir, env);
+  for (const { setting, file } of leaks) console.error(`${setting} is in the app's ${file}`);
+  if (leaks.length > 0) {
+    console.error('Host-only settings must be read by their literal name, from src/host/ only.');
+    process.exit(1);
+  }
+  console.log(`No host-only setting in the app's files of ${relative(root, distDir) || '.'}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
