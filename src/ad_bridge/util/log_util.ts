@@ -20,9 +20,13 @@ function logSegments(message: string): string[] {
   return segments;
 }
 
-/** The ad bridge's console logger: every message framed, long ones segmented. */
+// Release builds print none of it: five console lines per ad event cost more than dispatching it.
+const enabled = !import.meta.env.PROD;
+
+/** The ad bridge's debug logger: every message framed, long ones segmented; silent in release builds. */
 export const LogUtil = {
   d(message: string): void {
+    if (!enabled) return;
     console.log(startLine);
     console.log('');
     for (const segment of logSegments(message)) console.log(segment);

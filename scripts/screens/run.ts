@@ -1,0 +1,104 @@
+// `npm run screens`: every screen and dialog of the built app, photographed at phone size into
+// docs/screens/ with an index (README.md). To add shots, put a module in scripts/screens/shots/
+// that exports `shots: Shot[]` (see shot.ts): each `go` gets a fresh page and the host driver,
+// brings the app to its screen (usually `host.open('/?panel=0')`, then taps or host calls) and
+// returns; the runner then takes the picture. No other file needs an edit.
+import { chromium, type Browser } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { HostDriver } from '../../e2e/fixtures';
+import config from '../../playwright.config';
+import { rootDir } from '../../server/server_env';
+import { startServer } from '../bench/server';
+import type { Shot } from './shot';
+
+const outDir = join(rootDir, 'docs/screens');
+const shotsDir = join(rootDir, 'scripts/screens/shots');
+const viewport = { width: 375, height: 812 };
+
+async function loadShots(): Promise<Shot[]> {
+  const files = (await readdir(shotsDir)).filter((file) => file.endsWith('.ts')).sort();
+  const shots: Shot[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(shotsDir, file)).href)) as { shots?: Shot[] };
+    if (!Array.isArray(module.shots)) throw new Error(`${file} exports no "shots" list`);
+    shots.push(...module.shots);
+  }
+  const names = shots.map((shot) => shot.name);
+  const twice = names.find((name, index) => names.indexOf(name) !== index);
+  if (twice !== undefined) throw new Error(`two shots are named "${twice}"`);
+  return shots;
+}
+
+async function take(browser: Browser, origin: string, shot: Shot): Promise<void> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport,
+    deviceScaleFactor: 1,
+    locale: config.use?.locale,
+  });
+  const errors: Error[] = [];
+  context.on('weberror', (webError) => errors.push(webError.error()));
+  try {
+    const page = await context.newPage();
+    await shot.go(page, new HostDriver(page));
+    // Entry animations end within a quarter of a second.
+    await page.waitForTimeout(400);
+    if (errors.length > 0) throw errors[0];
+    await page.screenshot({ path: join(outDir, `${shot.name}.png`) });
+  } finally {
+    await context.close();
+  }
+}
+
+function indexOf(shots: Shot[]): string {
+  const entries = shots.map((shot) => `## ${shot.title}\n\n![${shot.title}](${shot.name}.png)\n`);
+  return [
+    '# Screens',
+    '',
+    'Written by `npm run screens` from the built app at 375 × 812; do not edit by hand.',
+    '',
+    ...entries,
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const distDir = process.env.DIST_DIR ?? 'dist';
+  if (!existsSync(join(rootDir, distDir, 'e2e/probe'))) {
+    throw new Error(
+      `${distDir}/ has no probe pages: build with E2E_PROBES=1 vite build first (npm run screens does)`,
+    );
+  }
+  const shots = await loadShots();
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(outDir, { recursive: true });
+  const server = await startServer();
+  const browser = await chromium.launch({ ...config.use?.launchOptions, headless: true });
+  // One broken shot loses no other: each failure is told, and the run fails at the end.
+  const taken: Shot[] = [];
+  const failed: string[] = [];
+  try {
+    for (const shot of shots) {
+      try {
+        await take(browser, server.origin, shot);
+        taken.push(shot);
+        console.log(`shot ${shot.name}`);
+      } catch (error) {
+        failed.push(shot.name);
+        console.error(`shot ${shot.name} failed:`, error instanceof Error ? error.message : error);
+      }
+    }
+    await writeFile(join(outDir, 'README.md'), indexOf(taken));
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  if (failed.length > 0) throw new Error(`${failed.length} shot(s) failed: ${failed.join(', ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error('screens failed:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

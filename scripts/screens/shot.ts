@@ -1,0 +1,12 @@
+import type { Page } from '@playwright/test';
+import type { HostDriver } from '../../e2e/fixtures';
+
+/** One screenshot of the gallery. */
+export interface Shot {
+  /** File name without extension: docs/screens/<name>.png. */
+  readonly name: string;
+  /** What the gallery's index says about it. */
+  readonly title: string;
+  /** Brings a fresh phone-sized page to the screen; the runner takes the picture afterwards. */
+  readonly go: (page: Page, host: HostDriver) => Promise<void>;
+}
