@@ -5,6 +5,7 @@ import { Nav, NavigatorView } from './platform/navigation';
 import { lifecycle } from './platform/lifecycle';
 import { attachScreen } from './platform/screen';
 import { ToastLayer } from './platform/toast';
+import { PermissionBannerLayer } from './permission_util/permission_banner';
 import { AppPages } from './routes/app_pages';
 import { colorToCss, kAppTheme } from './style';
 import { hideKeyboard, isInTextField } from './utils/keyboard';
@@ -60,11 +61,13 @@ export function AppView() {
     <div ref={frame} className="app-root" lang="zh" style={themeVariables}>
       <ToastLayer>
         <LoadingLayer>
-          <NavigatorView
-            routes={AppPages.pages}
-            initialRoute={AppPages.initialRoute}
-            pageWrapper={wrapPage}
-          />
+          <PermissionBannerLayer>
+            <NavigatorView
+              routes={AppPages.pages}
+              initialRoute={AppPages.initialRoute}
+              pageWrapper={wrapPage}
+            />
+          </PermissionBannerLayer>
         </LoadingLayer>
       </ToastLayer>
     </div>

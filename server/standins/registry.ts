@@ -1,8 +1,14 @@
 import { agreementPages } from './agreement_pages';
+import { deviceLibrary } from './device_library';
 import { filingSite } from './filing_site';
 import { health } from './health';
 import type { StandIn } from './stand_in';
 import { worldTime } from './world_time';
 
-/** Every stand-in service, in mounting order. A new stand-in is added here. */
-export const standIns: readonly StandIn[] = [health, worldTime, agreementPages, filingSite];
+/**
+ * Every stand-in service, in mounting order. A new stand-in is added here; its test switches go
+ * through `mountTestControl` (test_controls.ts), its files and audio through `fileResponse` or
+ * `bytesResponse` (../range_response.ts), which answer range requests. The server caps every
+ * body (app.ts).
+ */
+export const standIns: readonly StandIn[] = [health, worldTime, agreementPages, filingSite, deviceLibrary];

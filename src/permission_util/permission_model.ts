@@ -1,5 +1,7 @@
+import type { Permission } from '../platform/permissions';
+
 /** The runtime permissions the app asks for. */
-export type AppPermission = 'storage';
+export type AppPermission = Permission;
 
 export interface PermissionModel {
   readonly permission: AppPermission;

@@ -1,4 +1,10 @@
 import { LimitNotice } from '../common/limit_notice';
+import { MPSearchLogic } from '../pages/home/search_logic';
+import { MPSearchPage } from '../pages/home/search_page';
+import { MyHistoryListLogic } from '../pages/mine/my_music/my_history_list_logic';
+import { MyHistoryListPage } from '../pages/mine/my_music/my_history_list_page';
+import { MyMusicLogic } from '../pages/mine/my_music/my_music_logic';
+import { MyMusicPage } from '../pages/mine/my_music/my_music_page';
 import type { AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
 import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
@@ -17,10 +23,10 @@ export const AppPages = {
     { name: '/feedback', page: () => <EmptyPage /> },
     { name: '/aboutUs', page: () => <EmptyPage /> },
     { name: '/main', page: () => <EmptyPage /> },
-    { name: '/search', page: () => <EmptyPage /> },
+    { name: '/search', page: () => <MPSearchPage logic={Get.put(new MPSearchLogic())} /> },
     { name: '/space/detail', page: () => <EmptyPage /> },
-    { name: '/my/like', page: () => <EmptyPage /> },
-    { name: '/my/history', page: () => <EmptyPage /> },
+    { name: '/my/like', page: () => <MyMusicPage logic={Get.put(new MyMusicLogic())} /> },
+    { name: '/my/history', page: () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} /> },
   ] satisfies AppRoute[],
   initialRoute: '/splash',
 };

@@ -127,6 +127,18 @@ describe('AudioPlayer', () => {
     expect(player.state).toBe('playing');
   });
 
+  it('seeks the current source and reports the new position; without a source it does nothing', async () => {
+    const { element, player, reports } = setUp();
+    player.seek(5000);
+    await settle();
+    expect([element.currentTime, reports.positions]).toEqual([0, []]);
+    player.play(TRACK);
+    element.loadMetadata(60);
+    player.seek(42_500);
+    await settle();
+    expect([element.currentTime, reports.positions.at(-1), player.state]).toEqual([42.5, 42500, 'playing']);
+  });
+
   it('makes a device path playable through the resolver', () => {
     const { element, player } = setUp();
     setDeviceFileResolver((path) => `/device-library/file?path=${encodeURIComponent(path)}`);

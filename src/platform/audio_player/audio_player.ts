@@ -158,6 +158,13 @@ export class AudioPlayer {
     this.positionStream.add(this.positionMs);
   }
 
+  /** Moves the current source to `positionMs` (clamped at 0), playing or not; without a source, nothing happens. */
+  seek(positionMs: number): void {
+    if (!this.currentSource || this.currentState === 'disposed') return;
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+    this.positionStream.add(this.positionMs);
+  }
+
   /** Halts and goes back to the start; the source stays. */
   stop(): void {
     if (this.currentState === 'disposed') return;

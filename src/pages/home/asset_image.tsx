@@ -1,0 +1,12 @@
+import type { CSSProperties } from 'react';
+import { assetKey, assetUrl, BrickKit } from '../../brick';
+
+/** The address of an image of the product's image folder. */
+export function imageUrl(name: string): string {
+  return assetUrl(assetKey(BrickKit.imagePath, name));
+}
+
+/** A decorative image of the image folder; the control around it carries the accessible name. */
+export function AssetImage({ name, style }: { name: string; style?: CSSProperties }) {
+  return <img src={imageUrl(name)} alt="" draggable={false} style={{ display: 'block', ...style }} />;
+}

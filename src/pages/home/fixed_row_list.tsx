@@ -1,0 +1,54 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import './home.css';
+
+export interface FixedRowListProps<T> {
+  items: readonly T[];
+  /** Each row's height in CSS pixels, its spacing included. */
+  rowHeight: number;
+  /** Spacing around the column, in CSS pixels. */
+  padding: { top: number; bottom: number; side: number };
+  label: string;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+/** A scrolling column of equal rows that draws only the rows on screen. */
+export function FixedRowList<T>({ items, rowHeight, padding, label, renderRow }: FixedRowListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The app does not use the React compiler, so nothing memoizes what the virtualizer returns.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    paddingStart: padding.top,
+    paddingEnd: padding.bottom,
+    overscan: 6,
+  });
+  return (
+    <div ref={scroller} className="home-scroll" style={{ height: '100%' }}>
+      <div
+        role="list"
+        aria-label={label}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((virtual) => (
+          <div
+            key={virtual.key}
+            role="listitem"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: padding.side,
+              right: padding.side,
+              height: rowHeight,
+              transform: `translateY(${virtual.start}px)`,
+            }}
+          >
+            {renderRow(items[virtual.index] as T, virtual.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { badArgs, isChannelMap, missingImplementation } from '../channels';
+import type { MethodCallHandler } from '../channels';
+import { PERMISSIONS_CHANNEL } from './permissions';
+import type { Permission, PermissionService, PermissionStatus } from './types';
+
+const knownPermissions: readonly Permission[] = ['storage'];
+
+/** The user's answer in the system's permission dialog. */
+export type DialogAnswer = 'allow' | 'deny';
+
+/**
+ * What a request does on the phone: a granted, restricted or permanently denied permission comes
+ * back as it is, without a dialog; otherwise the system asks the user.
+ */
+export async function systemRequest(
+  status: PermissionStatus,
+  ask: () => Promise<DialogAnswer>,
+): Promise<PermissionStatus> {
+  if (status === 'granted' || status === 'restricted' || status === 'permanentlyDenied') return status;
+  return (await ask()) === 'allow' ? 'granted' : 'denied';
+}
+
+/** Answers the permissions channel from a service, as the Android shell does: the host's side. */
+export function permissionsHandler(service: PermissionService): MethodCallHandler {
+  return async (method, args) => {
+    if (method !== 'status' && method !== 'request') {
+      throw missingImplementation(PERMISSIONS_CHANNEL, method);
+    }
+    const permission = isChannelMap(args) ? args.permission : undefined;
+    const known = knownPermissions.find((item) => item === permission);
+    if (known === undefined) throw badArgs(method, `unknown permission ${JSON.stringify(permission)}`);
+    return method === 'status' ? service.status(known) : service.request(known);
+  };
+}
