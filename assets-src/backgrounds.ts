@@ -64,7 +64,9 @@ export const searchBackground: Drawing = (w, h) =>
  * (about 0.8 of the height) and the hills below it are dark.
  */
 export const splashBackground: Drawing = (w, h) => {
-  const horizon = h * 0.84;
+  // Low enough that the fir tips stay below the splash's dark loading text, which sits on the
+  // pale band above them.
+  const horizon = h * 0.86;
   return document(
     w,
     h,
@@ -106,7 +108,7 @@ export const splashBackground: Drawing = (w, h) => {
       [horizon + 22, horizon + 14, horizon + 24, horizon + 18, horizon + 12, horizon + 20],
       '#2C2F70',
     ),
-    firs(5, 9, w, horizon + 22, [18, 34], '#1A1C4E'),
+    firs(5, 9, w, horizon + 22, [16, 28], '#1A1C4E'),
     ridge(w, h, [horizon + 36, horizon + 30, horizon + 40, horizon + 33, horizon + 38], '#0B0D2A'),
   );
 };
@@ -189,7 +191,8 @@ export const spaceHeader: Drawing = (w, h) =>
     h,
     ['#14506A', '#0B2233'],
     starField(9, 30, { x: 0, y: 0, width: w, height: h * 0.5 }, 1),
-    crescent('moon', w * 0.84, h * 0.2, 16, '#E8F6FF'),
+    // Low on the right, clear of the header's claim button.
+    crescent('moon', w * 0.86, h * 0.47, 16, '#E8F6FF'),
     group({ opacity: 0.8 }, firs(2, 16, w, h * 0.82, [30, 60], '#0D3340')),
     group({ opacity: 0.9 }, firs(4, 11, w, h * 0.95, [40, 80], '#082230')),
   );

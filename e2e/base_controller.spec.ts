@@ -1,20 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type HostDriver } from './fixtures';
+import { shanghaiTimeIs } from './teen_mode_steps';
 
 const probePage = '/e2e/probe/base_controller.html?channel=003';
 
 async function openProbe(host: HostDriver): Promise<void> {
   await host.open(probePage);
   await host.page.waitForFunction(() => window.baseControllerProbe !== undefined);
-}
-
-/** Moves this browser's world-time service so that it answers `hour`:00 of today in Shanghai. */
-async function shanghaiTimeIs(page: Page, hour: number): Promise<void> {
-  const dayMs = 86_400_000;
-  const sinceMidnight = (Date.now() + 8 * 3_600_000) % dayMs;
-  const offsetMs = hour * 3_600_000 - sinceMidnight;
-  const res = await page.request.post('/__standin/time', { data: { offsetMs } });
-  expect(res.ok()).toBe(true);
 }
 
 test.describe('controller base', () => {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { reachMainScreen } from './main_screen';
 
 test.describe('browser host shell', () => {
   test('draws the app in a phone frame with the panel beside it', async ({ host }) => {
@@ -28,8 +29,11 @@ test.describe('browser host shell', () => {
 
   test('the back key on the last page exits the app with code 0', async ({ host }) => {
     await host.open();
+    // The main screen, the last page; its guard lets a second press within 2.5 seconds through.
+    await reachMainScreen(host);
     expect(await host.exitCode()).toBeNull();
     await expect(host.panel.getByText('app listens to lifecycle')).toBeVisible();
+    await host.pressBack();
     await host.pressBack();
     await expect(host.exitScreen).toBeVisible();
     await expect(host.exitScreen).toContainText('应用已退出');

@@ -1,10 +1,15 @@
 import { LimitNotice } from '../common/limit_notice';
+import { MPHomeLogic } from '../pages/home/home_logic';
 import { MPSearchLogic } from '../pages/home/search_logic';
 import { MPSearchPage } from '../pages/home/search_page';
+import { MPMainLogic } from '../pages/main/main_logic';
+import { MPMainPage } from '../pages/main/main_page';
 import { MyHistoryListLogic } from '../pages/mine/my_music/my_history_list_logic';
 import { MyHistoryListPage } from '../pages/mine/my_music/my_history_list_page';
 import { MyMusicLogic } from '../pages/mine/my_music/my_music_logic';
 import { MyMusicPage } from '../pages/mine/my_music/my_music_page';
+import { MPSplashLogic } from '../pages/splash/splash_logic';
+import { MPSplashPage } from '../pages/splash/splash_page';
 import type { AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
 import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
@@ -19,10 +24,23 @@ export const AppPages = {
       name: '/webView',
       page: () => <WebViewPage logic={Get.put(new WebViewLogic(), { tag: WebViewLogic.freeTag() })} />,
     },
-    { name: '/splash', page: () => <EmptyPage /> },
+    {
+      name: '/splash',
+      page: () => {
+        Get.put(new MPSplashLogic());
+        return <MPSplashPage />;
+      },
+    },
     { name: '/feedback', page: () => <EmptyPage /> },
     { name: '/aboutUs', page: () => <EmptyPage /> },
-    { name: '/main', page: () => <EmptyPage /> },
+    {
+      name: '/main',
+      page: () => {
+        const logic = Get.put(new MPMainLogic(), { permanent: true });
+        Get.put(new MPHomeLogic(), { permanent: true });
+        return <MPMainPage logic={logic} />;
+      },
+    },
     { name: '/search', page: () => <MPSearchPage logic={Get.put(new MPSearchLogic())} /> },
     { name: '/space/detail', page: () => <EmptyPage /> },
     { name: '/my/like', page: () => <MyMusicPage logic={Get.put(new MyMusicLogic())} /> },

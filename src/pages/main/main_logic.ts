@@ -1,0 +1,200 @@
+import { createElement } from 'react';
+import { AdBaseController } from '../../common/ad_base_controller';
+import { AppPrefs } from '../../common/app_prefs';
+import { mainShell } from '../../common/main_shell';
+import { GroMoreUtils, VelkaGromoreAds } from '../../ad_bridge';
+import { GlobalConfig } from '../../config/global_config';
+import { imageFolderOf } from '../../config/product_config';
+import { LocalVipManager, LocalVipStatus } from '../../local_vip_manager';
+import { clock } from '../../platform/clock';
+import { exitApp } from '../../platform/exit';
+import { lifecycle, type AppLifecycleState } from '../../platform/lifecycle';
+import { Nav } from '../../platform/navigation';
+import { uuidV4 } from '../../platform/random';
+import { runReportingErrors } from '../../platform/uncaught';
+import { PrivacyDialog6 } from '../../privacy_dialog/privacy_common_dialog';
+import { Colors, withOpacity } from '../../style';
+import { AdUtil, UserRole } from '../../utils/ad_utils';
+import { DialogAdolescentMode } from '../../views/adolescent/dialog_adolescent_mode';
+import { FeedAdsPage } from '../../views/feed_ads_page';
+import { showVipReceiveDialog } from '../../views/vip_receive_dialog';
+import { isStorageGrantedSignal } from '../home/local_music_signals';
+import { MPMineLogic } from '../mine/mine_logic';
+import { currentChannel } from '../../config/current_channel';
+import { naviTabs, type NaviModel } from './navi_model';
+import { PageController } from '../../views/page_controller';
+
+const nothing = (): void => {};
+
+export const mainPermissionNotes: readonly string[] = [
+  '设备信息：我们会收集您的设备信息，包括设备型号、唯一设备标识符如IMEI/IMSI信息、设备MAC地址、软件安装列表、软件安装版本、日志信息，并根据不同使用场景所获取',
+  '存储权限：访问存储权限是为了访问本地音频文件用于播放本地音频',
+];
+
+function isSameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The main shell's controller: the four tabs, the start chain on the main screen (interstitial,
+ * ad-free offer, consent re-check, teen-mode prompt) and the interstitials of first tab visits
+ * and of returns from the background.
+ */
+export class MPMainLogic extends AdBaseController {
+  /** Per tab: its first-visit interstitial has been handled. */
+  tabAdShown: boolean[] = [true, false, false, false];
+  readonly naviList: readonly NaviModel[] = naviTabs;
+  currentIndex = 0;
+  readonly pageController = new PageController({ initialPage: 0 });
+  private _stopObservingLifecycle: (() => void) | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    mainShell.attach(this);
+    this._stopObservingLifecycle = lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
+    runReportingErrors(() => this.onLoadCurrentChannel());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    runReportingErrors(() => this.onCheckShowFeedAd());
+    runReportingErrors(() => this.initTaskChain());
+    if (AppPrefs.adolescentSwitchState.get()) this.onGetNetworkTime();
+  }
+
+  override onClose(): void {
+    this._stopObservingLifecycle?.();
+    this._stopObservingLifecycle = null;
+    mainShell.detach(this);
+    super.onClose();
+  }
+
+  switchTab(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.currentIndex = index;
+    this.update(['idShowFeedView']);
+    runReportingErrors(() => this.checkInterstitial());
+    this.update(['page', 'bottomBar']);
+  }
+
+  async initTaskChain(): Promise<void> {
+    await this.showInterstitialAction({
+      uuid: uuidV4(),
+      onLoaded: nothing,
+      onShow: nothing,
+      onClose: () =>
+        LocalVipManager.instance.status.value === LocalVipStatus.canUse
+          ? this.onReceiveTempVip()
+          : this.checkPrivacy(),
+    });
+  }
+
+  async onReceiveTempVip(): Promise<void> {
+    if ((await showVipReceiveDialog()) === 'ok') {
+      await this.showRewardAction({
+        uuid: uuidV4(),
+        onShow: nothing,
+        onInValid: nothing,
+        onClose: nothing,
+        onReward: () => {
+          LocalVipManager.instance.usingVip();
+          // The window is in use now, so this interstitial is skipped and the re-check runs at once.
+          return this._interstitialThen(() => this.showPrivacy());
+        },
+      });
+      return;
+    }
+    await this._interstitialThen(() => this.showPrivacy());
+  }
+
+  async checkInterstitial(): Promise<void> {
+    const index = this.currentIndex;
+    if (this.tabAdShown[index] === true) {
+      await this.checkPrivacy();
+      return;
+    }
+    this.tabAdShown[index] = true;
+    await this._interstitialThen(() => this.checkPrivacy());
+  }
+
+  async checkPrivacy(): Promise<void> {
+    if (AdUtil.instance.userRole === UserRole.paid) {
+      await this._interstitialThen(() => this.showPrivacy());
+      return;
+    }
+    await this.showPrivacy();
+  }
+
+  async showPrivacy(): Promise<void> {
+    const { appName } = await GlobalConfig.readPackageInfo();
+    const isShowFeedView = this.isShowFeedView;
+    const accepted = AppPrefs.privacyAccept.get();
+    const businessId = await GroMoreUtils.instance.getBusinessId();
+    if (accepted) {
+      await this._showAdolescentDialog();
+      return;
+    }
+    // A tap beside the card closes the dialog without a result: nothing is stored, and the next
+    // re-check asks again.
+    await Nav.showDialog(
+      () =>
+        createElement(PrivacyDialog6, {
+          appName,
+          businessId,
+          showCheckBox: false,
+          onAgreement: () => runReportingErrors(() => this.onGotoAgreement()),
+          onPrivacy: () => runReportingErrors(() => this.onGotoPrivacy()),
+          onDisagree: () => void exitApp(0),
+          onAgree: () => runReportingErrors(() => this._onConsent()),
+          imagePath: imageFolderOf(GlobalConfig.config),
+          itemColor: withOpacity(Colors.white, 0.1),
+          permissionNotes: mainPermissionNotes,
+          feedWidget: isShowFeedView ? createElement(FeedAdsPage) : undefined,
+        }),
+      { label: '隐私保护指引概要' },
+    );
+  }
+
+  async onLoadCurrentChannel(): Promise<void> {
+    currentChannel.set(await GroMoreUtils.instance.getVariableChannel());
+  }
+
+  async _showAdolescentDialog(): Promise<void> {
+    const shownAt = AppPrefs.adolescentFirstShowTime.get();
+    if (isSameLocalDay(new Date(shownAt), clock.nowDate())) return;
+    if (AppPrefs.adolescentSwitchState.get()) return;
+    await Nav.showBottomSheet(
+      () =>
+        createElement(DialogAdolescentMode, {
+          onGotoAdolescent: () => this.switchTab(3),
+          onChangeAdolescentMode: () => MPMineLogic.registered().doChangeAdolescentMode(),
+        }),
+      { label: '青少年模式' },
+    );
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== 'resumed') return;
+    try {
+      const background = await VelkaGromoreAds.isBackground();
+      if (background && Nav.currentRoute === '/main') {
+        this.tabAdShown = [false, false, false, false];
+        this.tabAdShown[this.currentIndex] = true;
+        runReportingErrors(() => this._interstitialThen(nothing));
+      }
+    } finally {
+      // Whatever the answer: the grant may have changed in the system settings meanwhile.
+      const granted = isStorageGrantedSignal.peek();
+      if (!(granted.status === 'data' && granted.value)) void isStorageGrantedSignal.refresh();
+    }
+  }
+
+  private async _onConsent(): Promise<void> {
+    await AppPrefs.privacyAccept.set(true);
+    await this._showAdolescentDialog();
+  }
+
+  private _interstitialThen(onClose: () => unknown): Promise<void> {
+    return this.showInterstitialAction({ uuid: uuidV4(), onLoaded: nothing, onShow: nothing, onClose });
+  }
+}

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { Get } from '../../platform/state';
+import { EmptyPage } from '../../views/empty_page';
+import { MPHomeLogic } from '../home/home_logic';
+import { MPHomePage } from '../home/home_page';
+
+/** Each tab's page, in bar order. */
+export const tabPages: readonly (() => ReactNode)[] = [
+  () => <MPHomePage logic={Get.find(MPHomeLogic)} />,
+  () => <EmptyPage />,
+  () => <EmptyPage />,
+  () => <EmptyPage />,
+];
