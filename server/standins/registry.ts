@@ -1,4 +1,5 @@
 import { agreementPages } from './agreement_pages';
+import { contentServer } from './content';
 import { deviceLibrary } from './device_library';
 import { filingSite } from './filing_site';
 import { health } from './health';
@@ -11,4 +12,11 @@ import { worldTime } from './world_time';
  * `bytesResponse` (../range_response.ts), which answer range requests. The server caps every
  * body (app.ts).
  */
-export const standIns: readonly StandIn[] = [health, worldTime, agreementPages, filingSite, deviceLibrary];
+export const standIns: readonly StandIn[] = [
+  health,
+  worldTime,
+  agreementPages,
+  filingSite,
+  deviceLibrary,
+  contentServer,
+];

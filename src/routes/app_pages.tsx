@@ -8,6 +8,8 @@ import { MyHistoryListLogic } from '../pages/mine/my_music/my_history_list_logic
 import { MyHistoryListPage } from '../pages/mine/my_music/my_history_list_page';
 import { MyMusicLogic } from '../pages/mine/my_music/my_music_logic';
 import { MyMusicPage } from '../pages/mine/my_music/my_music_page';
+import { MPSpaceDetailLogic } from '../pages/space/space_detail/space_detail_logic';
+import { MPSpaceDetailPage } from '../pages/space/space_detail/space_detail_page';
 import { MPSplashLogic } from '../pages/splash/splash_logic';
 import { MPSplashPage } from '../pages/splash/splash_page';
 import type { AppRoute } from '../platform/navigation';
@@ -42,7 +44,7 @@ export const AppPages = {
       },
     },
     { name: '/search', page: () => <MPSearchPage logic={Get.put(new MPSearchLogic())} /> },
-    { name: '/space/detail', page: () => <EmptyPage /> },
+    { name: '/space/detail', page: () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic())} /> },
     { name: '/my/like', page: () => <MyMusicPage logic={Get.put(new MyMusicLogic())} /> },
     { name: '/my/history', page: () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} /> },
   ] satisfies AppRoute[],

@@ -3,11 +3,12 @@ import { Get } from '../../platform/state';
 import { EmptyPage } from '../../views/empty_page';
 import { MPHomeLogic } from '../home/home_logic';
 import { MPHomePage } from '../home/home_page';
+import { MPSpacePage } from '../space/space_page';
 
 /** Each tab's page, in bar order. */
 export const tabPages: readonly (() => ReactNode)[] = [
   () => <MPHomePage logic={Get.find(MPHomeLogic)} />,
-  () => <EmptyPage />,
+  () => <MPSpacePage />,
   () => <EmptyPage />,
   () => <EmptyPage />,
 ];

@@ -1,0 +1,172 @@
+import type { Context } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
+import { join } from 'node:path';
+import { signOf } from '../../src/api/core/calc_sign';
+import { fileResponse } from '../range_response';
+import { ambienceFiles, contentCatalogue } from './content_catalogue';
+import type { StandIn } from './stand_in';
+import { mountTestControl } from './test_controls';
+
+/** How a test has asked the content server to answer instead of the plain catalogue. */
+export const contentFailures = [
+  'status500',
+  'business',
+  'businessNoMsg',
+  'notJson',
+  'jsonArray',
+  'codeAsText',
+  'noData',
+  'hang',
+] as const;
+export type ContentFailure = (typeof contentFailures)[number];
+
+export const AMBIENCE_PATH = '/content/ambience';
+
+// The switch travels in a cookie, so each browser (each parallel test) steers its own server.
+const controlCookie = 'standin_content';
+// A hanging answer ends at the latest after this, so that no request is held for ever.
+const hangLimitMs = 120_000;
+
+const fixedHeaders: readonly [name: string, value: string | null][] = [
+  ['projectId', '34'],
+  ['appClient', '100010'],
+  ['channel', null],
+  ['version', null],
+  ['Authorization', null],
+];
+
+function failureOf(c: Context): ContentFailure | null {
+  const value = getCookie(c, controlCookie);
+  return contentFailures.find((failure) => failure === value) ?? null;
+}
+
+const envelope = (data: unknown) => ({ code: 200, msg: 'success', data });
+
+/** The signed JSON body of a valid request; otherwise the business error to answer with. */
+async function checkRequest(
+  c: Context,
+  secret: string,
+): Promise<{ body: Record<string, unknown> } | { error: { code: number; msg: string } }> {
+  const type = c.req.header('content-type')?.split(';')[0]?.trim();
+  const headersOk =
+    type === 'application/json' &&
+    fixedHeaders.every(([name, value]) => {
+      const sent = c.req.header(name);
+      return value === null ? sent !== undefined : sent === value;
+    });
+  if (!headersOk) return { error: { code: 400, msg: '请求头不完整' } };
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    return { error: { code: 400, msg: '请求体不是JSON' } };
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return { error: { code: 400, msg: '请求体不是JSON对象' } };
+  const record = body as Record<string, unknown>;
+  // Without a secret no sign is valid.
+  if (secret === '' || c.req.header('sign') !== signOf(record, secret))
+    return { error: { code: 401, msg: '签名校验失败' } };
+  return { body: record };
+}
+
+function failedAnswer(c: Context, failure: ContentFailure): Response | Promise<Response> {
+  switch (failure) {
+    case 'status500':
+      return c.json(envelope({ list: [] }), 500);
+    case 'business':
+      return c.json({ code: 503, msg: '服务器繁忙,请稍后再试' });
+    case 'businessNoMsg':
+      return c.json({ code: 503 });
+    case 'notJson':
+      return c.html('<html><body>502 Bad Gateway</body></html>');
+    case 'jsonArray':
+      return c.json([envelope({ list: [] })]);
+    case 'codeAsText':
+      return c.json({ code: '200', msg: 'success', data: { list: [] } });
+    case 'noData':
+      return c.json({ code: 200, msg: 'success' });
+    case 'hang':
+      return new Promise<Response>((resolve) => {
+        const end = () => resolve(c.body(null, 504));
+        const timer = setTimeout(end, hangLimitMs);
+        c.req.raw.signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          end();
+        });
+      });
+  }
+}
+
+function wholeNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/**
+ * The maker's content server: the sound-space classes and tracks behind the fixed headers and the
+ * request sign (the app's own rule, with the shared secret), and the ambience streams.
+ */
+export const contentServer: StandIn = {
+  name: 'content API',
+  install(app, context) {
+    const secret = context.env.VITE_API_SIGN_SECRET ?? '';
+    const audioDir = join(context.rootDir, 'server/standins/content_audio');
+
+    const operation = (path: string, answer: (c: Context, body: Record<string, unknown>) => unknown) =>
+      app.post(path, async (c) => {
+        c.header('Cache-Control', 'no-store');
+        const failure = failureOf(c);
+        if (failure) return failedAnswer(c, failure);
+        const checked = await checkRequest(c, secret);
+        if ('error' in checked) return c.json(checked.error);
+        return c.json(envelope(answer(c, checked.body)));
+      });
+
+    operation('/api/music/soundImmersionClassList', () => ({
+      list: contentCatalogue.map(({ id, name }) => ({ id, name, url: null })),
+    }));
+
+    operation('/api/music/soundImmersionList', (c, body) => {
+      const classId = wholeNumber(body['classId'], 0);
+      const page = Math.max(1, wholeNumber(body['page'], 1));
+      const pageSize = Math.min(100, Math.max(1, wholeNumber(body['pageSize'], 20)));
+      const tracks = contentCatalogue.find((entry) => entry.id === classId)?.tracks ?? [];
+      const origin = new URL(c.req.url).origin;
+      return {
+        list: tracks.slice((page - 1) * pageSize, page * pageSize).map((t, i) => ({
+          classId,
+          id: t.id,
+          isDown: 0,
+          isHot: t.isHot,
+          musicUrl: `${origin}${AMBIENCE_PATH}/${t.file}`,
+          name: t.name,
+          sort: (page - 1) * pageSize + i + 1,
+        })),
+      };
+    });
+
+    // Only the catalogue's own file names are served: a client's path never reaches the disk.
+    app.on(['GET', 'HEAD'], `${AMBIENCE_PATH}/:file`, (c) => {
+      const file = c.req.param('file');
+      if (!ambienceFiles.has(file)) return c.json({ error: 'no such track' }, 404);
+      c.header('Cache-Control', 'public, max-age=86400');
+      return (
+        fileResponse(c, join(audioDir, file), 'audio/mpeg') ?? c.json({ error: 'the track is gone' }, 404)
+      );
+    });
+
+    // {"fail": one of contentFailures, or null for the plain catalogue}.
+    mountTestControl(app, context, '/__standin/content', (c, body) => {
+      const requested = (body as { fail?: unknown } | null)?.fail;
+      const fail = contentFailures.find((failure) => failure === requested) ?? null;
+      if (requested !== null && fail === null) {
+        return c.json(
+          { error: `expected {"fail": ${contentFailures.map((f) => `"${f}"`).join(' | ')} | null}` },
+          400,
+        );
+      }
+      setCookie(c, controlCookie, fail ?? '', { path: '/', httpOnly: true, sameSite: 'Strict' });
+      return c.json({ fail });
+    });
+  },
+};
