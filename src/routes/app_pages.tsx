@@ -4,18 +4,20 @@ import { MPSearchLogic } from '../pages/home/search_logic';
 import { MPSearchPage } from '../pages/home/search_page';
 import { MPMainLogic } from '../pages/main/main_logic';
 import { MPMainPage } from '../pages/main/main_page';
+import { MPSplashLogic } from '../pages/splash/splash_logic';
+import { AboutUsLogic } from '../pages/mine/about_us/about_us_logic';
+import { AboutUsPage } from '../pages/mine/about_us/about_us_page';
+import { MPFeedbackPage } from '../pages/mine/feedback/feedback_page';
 import { MyHistoryListLogic } from '../pages/mine/my_music/my_history_list_logic';
 import { MyHistoryListPage } from '../pages/mine/my_music/my_history_list_page';
 import { MyMusicLogic } from '../pages/mine/my_music/my_music_logic';
 import { MyMusicPage } from '../pages/mine/my_music/my_music_page';
+import { MPSplashPage } from '../pages/splash/splash_page';
 import { MPSpaceDetailLogic } from '../pages/space/space_detail/space_detail_logic';
 import { MPSpaceDetailPage } from '../pages/space/space_detail/space_detail_page';
-import { MPSplashLogic } from '../pages/splash/splash_logic';
-import { MPSplashPage } from '../pages/splash/splash_page';
 import type { AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
 import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
-import { EmptyPage } from '../views/empty_page';
 import { WebViewLogic } from '../views/web_view/web_view_logic';
 import { WebViewPage } from '../views/web_view/web_view_page';
 
@@ -33,8 +35,8 @@ export const AppPages = {
         return <MPSplashPage />;
       },
     },
-    { name: '/feedback', page: () => <EmptyPage /> },
-    { name: '/aboutUs', page: () => <EmptyPage /> },
+    { name: '/feedback', page: () => <MPFeedbackPage /> },
+    { name: '/aboutUs', page: () => <AboutUsPage logic={Get.put(new AboutUsLogic())} /> },
     {
       name: '/main',
       page: () => {
