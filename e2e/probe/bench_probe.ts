@@ -3,7 +3,18 @@ import { GroMoreUtils } from '../../src/ad_bridge/gromore_utils';
 import { RecentlyMusic } from '../../src/db_manager/bean/recently_music';
 import { DBUtils } from '../../src/db_manager/db_utils';
 import { InPageTransport, setHostTransport } from '../../src/platform/channels';
+import { openDatabase } from '../../src/platform/sqlite';
 import type { SqlRequest } from '../../src/platform/sqlite/rpc';
+import {
+  countRows,
+  createInsertsTable,
+  expectRows,
+  insertParams,
+  insertRow,
+  insertsFile,
+  trackUri,
+} from './bench_inserts';
+import type { WorkerInsertsReply } from './bench_sqlite_worker';
 
 /** Each task returns the milliseconds of its timed part, and throws when the work went wrong. */
 export interface BenchProbe {
@@ -11,6 +22,10 @@ export interface BenchProbe {
   historyWrites(n: number): Promise<number>;
   /** As many postMessage round trips to an echo worker as `historyWrites(n)` makes to SQLite's. */
   echoRoundTrips(n: number): Promise<number>;
+  /** `n` inserts, each its own commit, awaited one by one through the app's SQLite RPC. */
+  rpcInserts(n: number): Promise<number>;
+  /** The same inserts timed inside a worker of their own that runs SQLite the same way. */
+  workerInserts(n: number): Promise<number>;
   /** `n` reward "onShow" events from the host endpoint to a listener of the ad bridge's stream. */
   adEvents(n: number): Promise<number>;
   /** `n` calls of the same kind of listener, each through a microtask. */
@@ -24,10 +39,6 @@ declare global {
 }
 
 const adEventChannel = 'velka_gromore_ads_event';
-
-function trackUri(index: number): string {
-  return `/storage/emulated/0/Music/track_${String(index).padStart(5, '0')}.mp3`;
-}
 
 function expectSequence(what: string, actual: readonly string[], expected: readonly string[]): void {
   const wrong = expected.findIndex((value, index) => actual[index] !== value);
@@ -117,6 +128,36 @@ const probe: BenchProbe = {
         requests.map((request) => String(request.id)),
       );
       return elapsed;
+    } finally {
+      worker.terminate();
+    }
+  },
+
+  async rpcInserts(n) {
+    // Opening starts the worker and SQLite: start-up work, outside the timing.
+    const db = await openDatabase(insertsFile);
+    try {
+      await db.exec(createInsertsTable);
+      const start = performance.now();
+      for (let index = 0; index < n; index++) await db.run(insertRow, insertParams(index));
+      const elapsed = performance.now() - start;
+      expectRows((await db.all(countRows))[0]?.['n'], n);
+      return elapsed;
+    } finally {
+      await db.close();
+    }
+  },
+
+  async workerInserts(n) {
+    const worker = new Worker(new URL('./bench_sqlite_worker.ts', import.meta.url), { type: 'module' });
+    try {
+      const reply = await new Promise<WorkerInsertsReply>((resolve, reject) => {
+        worker.onmessage = ({ data }: MessageEvent<WorkerInsertsReply>) => resolve(data);
+        worker.onerror = (event) => reject(new Error(event.message || 'the SQLite bench worker failed'));
+        worker.postMessage(n);
+      });
+      if (!reply.ok) throw new Error(reply.message);
+      return reply.elapsed;
     } finally {
       worker.terminate();
     }

@@ -1,17 +1,20 @@
 // `npm run bench`: each figure of the app beside a plain baseline, in headless Chromium, one run.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import config from '../../playwright.config';
 import { rootDir } from '../../server/server_env';
-import { figures, type Measure } from './figures';
+import { figures, type Figure, type Measure, type Sample } from './figures';
 import { startServer } from './server';
-import { formatTable, type FigureResult } from './summary';
+import { removeShippingBuilds } from './shipping_build';
+import { benchReport, formatTable, type FigureResult } from './summary';
 
-const runs = 5;
-const sampleTimeoutMs = 20_000;
+const runs = 7;
+const sampleTimeoutMs = 60_000;
+const reportPath = 'docs/bench/latest.json';
 
 function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -24,68 +27,127 @@ function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+interface Bench {
+  readonly origin: string;
+  chromiumVersion: string;
+}
+
 /**
- * One sample in a fresh profile of its own, so that no cache, storage or warmed-up code carries
- * over. A profile on disk, not an off-the-record context: there every OPFS read and write of
- * SQLite crosses to the browser process, which makes the database several times slower than on
+ * One browser sample in a fresh profile of its own, so that no cache, storage or warmed-up code
+ * carries over. A profile on disk, not an off-the-record context: there every OPFS read and write
+ * of SQLite crosses to the browser process, which makes the database several times slower than on
  * a phone's WebView.
  */
-async function sampleOnce(origin: string, measure: Measure): Promise<number> {
+async function sampleInBrowser(bench: Bench, label: string, sample: Sample): Promise<number> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     ...config.use?.launchOptions,
     headless: true,
     timeout: sampleTimeoutMs,
-    baseURL: origin,
+    baseURL: bench.origin,
     locale: config.use?.locale,
     viewport: config.use?.viewport ?? null,
   });
+  bench.chromiumVersion = context.browser()?.version() ?? bench.chromiumVersion;
   context.setDefaultTimeout(sampleTimeoutMs);
   const pageErrors: Error[] = [];
   context.on('weberror', (webError) => pageErrors.push(webError.error()));
   try {
-    const ms = await withTimeout(measure.sample(context), measure.label);
+    const value = await withTimeout(sample(context), label);
     if (pageErrors.length > 0) throw pageErrors[0];
-    if (!Number.isFinite(ms) || ms < 0) throw new Error(`${measure.label}: no time measured (${ms})`);
-    return ms;
+    return value;
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
 }
 
-async function measureAll(origin: string): Promise<FigureResult[]> {
-  const results: FigureResult[] = [];
-  for (const figure of figures) {
-    const samples = { measured: [] as number[], baseline: [] as number[] };
+async function sampleOnce(bench: Bench, measure: Measure): Promise<number> {
+  const value =
+    'compute' in measure
+      ? await measure.compute()
+      : await sampleInBrowser(bench, measure.label, measure.sample);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${measure.label}: nothing measured (${value})`);
+  return value;
+}
+
+/** A figure's runs; a failure ends the figure, not the bench, and keeps the samples taken before it. */
+async function measureFigure(bench: Bench, figure: Figure): Promise<FigureResult> {
+  const samples = { measured: [] as number[], baseline: [] as number[] };
+  let failure: string | undefined;
+  try {
     for (let run = 0; run < runs; run++) {
       // Alternating which side goes first keeps any drift of the machine off one side.
       const order = run % 2 === 0 ? (['measured', 'baseline'] as const) : (['baseline', 'measured'] as const);
-      for (const side of order) samples[side].push(await sampleOnce(origin, figure[side]));
+      for (const side of order) samples[side].push(await sampleOnce(bench, figure[side]));
     }
-    results.push({
-      name: figure.name,
-      measured: { label: figure.measured.label, samples: samples.measured },
-      baseline: { label: figure.baseline.label, samples: samples.baseline },
-    });
-    console.error(`measured ${figure.name}`);
+  } catch (error) {
+    failure = error instanceof Error ? error.message : String(error);
   }
-  return results;
+  return {
+    name: figure.name,
+    unit: figure.unit ?? 'ms',
+    ...(figure.target ? { target: figure.target } : {}),
+    measured: { label: figure.measured.label, samples: samples.measured },
+    baseline: { label: figure.baseline.label, samples: samples.baseline },
+    ...(failure === undefined ? {} : { failure }),
+  };
+}
+
+/** The system's 1, 5 and 15 minute load averages: how busy the machine was. */
+function loadAverage(): number[] {
+  return loadavg().map((load) => Number(load.toFixed(2)));
 }
 
 async function main(): Promise<void> {
-  const distDir = process.env.DIST_DIR ?? 'dist';
-  if (!existsSync(join(rootDir, distDir, 'e2e/probe/bench.html'))) {
+  const distDir = join(rootDir, process.env.DIST_DIR ?? 'dist');
+  if (!existsSync(join(distDir, 'e2e/probe/bench.html'))) {
     throw new Error(
-      `${distDir}/ has no bench page: build with E2E_PROBES=1 vite build first (npm run bench does)`,
+      `${distDir} has no bench page: build with E2E_PROBES=1 vite build first (npm run bench does)`,
     );
   }
+  // `npm run bench -- <words>` measures only the figures whose names hold one of the words.
+  const words = process.argv.slice(2);
+  const chosen = figures.filter(
+    (figure) => words.length === 0 || words.some((word) => figure.name.includes(word)),
+  );
+  if (chosen.length === 0) throw new Error(`no figure's name holds ${words.join(' or ')}`);
+  const startedAt = new Date().toISOString();
+  const loadAtStart = loadAverage();
   const server = await startServer();
+  const results: FigureResult[] = [];
+  const bench: Bench = { origin: server.origin, chromiumVersion: 'unknown' };
   try {
-    console.log(formatTable(await measureAll(server.origin)));
+    for (const figure of chosen) {
+      const start = performance.now();
+      results.push(await measureFigure(bench, figure));
+      console.error(`measured ${figure.name} (${((performance.now() - start) / 1000).toFixed(0)} s)`);
+    }
   } finally {
     await server.stop();
+    await removeShippingBuilds();
   }
+  console.log(formatTable(results));
+  if (chosen.length < figures.length) {
+    console.log(`\n${reportPath} left as it was: only some figures were measured`);
+    return;
+  }
+  const report = benchReport(results, {
+    startedAt,
+    finishedAt: new Date().toISOString(),
+    runsPerSide: runs,
+    chromium: bench.chromiumVersion,
+    node: process.version,
+    cpus: availableParallelism(),
+    loadAverage: { atStart: loadAtStart, atEnd: loadAverage() },
+  });
+  const reportFile = join(rootDir, reportPath);
+  await mkdir(dirname(reportFile), { recursive: true });
+  // Written as the repository's formatter would, so that the committed report passes its check.
+  const options = await resolveConfig(reportFile);
+  await writeFile(reportFile, await format(JSON.stringify(report), { ...options, filepath: reportFile }));
+  console.log(`\nwritten to ${reportPath}`);
+  if (results.some((result) => result.failure !== undefined)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTable, median } from './summary';
+import { benchReport, formatTable, median, type FigureResult } from './summary';
 
 describe('median', () => {
   it.each([
@@ -19,37 +19,181 @@ describe('median', () => {
   });
 });
 
+const startUp: FigureResult = {
+  name: 'start-up',
+  unit: 'ms',
+  measured: { label: 'app', samples: [400, 300, 350] },
+  baseline: { label: 'react page', samples: [20, 25, 10] },
+};
+const adEvents: FigureResult = {
+  name: 'ad events',
+  unit: 'ms',
+  measured: { label: 'bridge', samples: [1.5, 2.5] },
+  baseline: { label: 'microtasks', samples: [0, 0] },
+};
+const bundle: FigureResult = {
+  name: 'initial JS',
+  unit: 'KB',
+  target: { of: 'measured', atMost: 150 },
+  measured: { label: 'app', samples: [151, 149, 140] },
+  baseline: { label: 'react page', samples: [60, 60, 60] },
+};
+const inserts: FigureResult = {
+  name: 'inserts',
+  unit: 'ms',
+  target: { of: 'ratio', atMost: 1.5 },
+  // Each side's median passes a 1.5× target on its own; only their ratio must not.
+  measured: { label: 'rpc', samples: [170, 160, 900] },
+  baseline: { label: 'worker', samples: [100, 50, 120] },
+};
+const broken: FigureResult = {
+  name: 'like tap',
+  unit: 'ms',
+  target: { of: 'measured', atMost: 16.7 },
+  measured: { label: 'tap', samples: [3] },
+  baseline: { label: 'write', samples: [] },
+  failure: 'the row never appeared',
+};
+
+function cellsOf(table: string): string[][] {
+  return table.split('\n').map((line) => line.split(/\s{2,}/));
+}
+
 describe('formatTable', () => {
-  const table = formatTable([
-    {
-      name: 'start-up',
-      measured: { label: 'app', samples: [400, 300, 350] },
-      baseline: { label: 'static page', samples: [20, 25, 10] },
-    },
-    {
-      name: 'ad events',
-      measured: { label: 'bridge', samples: [1.5, 2.5] },
-      baseline: { label: 'microtasks', samples: [0, 0] },
-    },
-  ]);
+  const table = formatTable([startUp, adEvents, bundle, inserts]);
   const [header, rule, ...rows] = table.split('\n');
 
-  it('prints each side’s median and the ratio of the medians', () => {
-    expect(rows[0]!.split(/\s{2,}/)).toEqual([
-      'start-up',
-      'app',
-      '350',
-      'static page',
-      '20.00',
-      '17.5×',
-      '3',
+  it('prints min, median and max of each side, the ratio of the medians, and the target’s verdict', () => {
+    expect(cellsOf(table).slice(2)).toEqual([
+      ['start-up', 'ms', 'app', '300', '350', '400', 'react page', '10.00', '20.00', '25.00', '17.5×', '3'],
+      ['ad events', 'ms', 'bridge', '1.50', '2.00', '2.50', 'microtasks', '0.00', '0.00', '0.00', '—', '2'],
+      [
+        'initial JS',
+        'KB',
+        'app',
+        '140',
+        '149',
+        '151',
+        'react page',
+        '60.00',
+        '60.00',
+        '60.00',
+        '2.5×',
+        '≤ 150 KB',
+        'pass',
+        '3',
+      ],
+      [
+        'inserts',
+        'ms',
+        'rpc',
+        '160',
+        '170',
+        '900',
+        'worker',
+        '50.00',
+        '100',
+        '120',
+        '1.7×',
+        '≤ 1.5×',
+        'FAIL',
+        '3',
+      ],
     ]);
-    expect(rows[1]!.split(/\s{2,}/)).toEqual(['ad events', 'bridge', '2.00', 'microtasks', '0.00', '—', '2']);
+  });
+
+  it.each([
+    [350, 20, '17.5×'],
+    [22.3, 683, '0.033×'],
+    [2, 0, '—'],
+  ])('prints %d ms against %d ms as a ratio of %s', (measured, baseline, ratio) => {
+    const figure = {
+      ...startUp,
+      measured: { label: 'a', samples: [measured] },
+      baseline: { label: 'b', samples: [baseline] },
+    };
+    expect(cellsOf(formatTable([figure]))[2]![10]).toBe(ratio);
+  });
+
+  it('judges the median, not one lucky or unlucky run', () => {
+    const slowTail = { ...bundle, measured: { label: 'app', samples: [100, 110, 400] } };
+    const fastOutlier = { ...bundle, measured: { label: 'app', samples: [100, 160, 170] } };
+    const rows = cellsOf(formatTable([slowTail, fastOutlier])).slice(2);
+    expect(rows.map((row) => row[12])).toEqual(['pass', 'FAIL']);
   });
 
   it('lines the columns up under the header, numbers flush right', () => {
     for (const line of [rule, ...rows]) expect(line!.length).toBe(header!.length);
     const ratioEnd = header!.indexOf('ratio') + 'ratio'.length;
-    expect(rows.map((row) => row.slice(ratioEnd - 2, ratioEnd))).toEqual(['5×', ' —']);
+    expect(rows.map((row) => row.slice(ratioEnd - 2, ratioEnd))).toEqual(['5×', ' —', '5×', '7×']);
+  });
+
+  it('marks a figure that failed and says why below the table, with no verdict on its target', () => {
+    const lines = formatTable([startUp, broken]).split('\n');
+    expect(lines[3]!.split(/\s{2,}/)).toEqual([
+      'like tap',
+      'ms',
+      'tap',
+      '3.00',
+      '3.00',
+      '3.00',
+      'write',
+      '—',
+      '—',
+      '—',
+      '—',
+      '≤ 16.7 ms',
+      'failed',
+      '1',
+    ]);
+    expect(lines.slice(4)).toEqual(['', 'like tap failed: the row never appeared']);
+  });
+});
+
+describe('benchReport', () => {
+  const info = {
+    startedAt: '2026-12-20T12:00:00.000Z',
+    finishedAt: '2026-12-20T12:08:00.000Z',
+    runsPerSide: 7,
+    chromium: '140.0',
+    node: 'v24.0.0',
+    cpus: 8,
+    loadAverage: { atStart: [1, 2, 3], atEnd: [4, 5, 6] },
+  };
+
+  it('keeps every sample beside the spread, the ratio and the verdict, and survives JSON', () => {
+    const report = JSON.parse(JSON.stringify(benchReport([inserts, adEvents, broken], info))) as unknown;
+    expect(report).toEqual({
+      ...info,
+      figures: [
+        {
+          name: 'inserts',
+          unit: 'ms',
+          measured: { label: 'rpc', samples: [170, 160, 900], min: 160, median: 170, max: 900 },
+          baseline: { label: 'worker', samples: [100, 50, 120], min: 50, median: 100, max: 120 },
+          ratio: 1.7,
+          target: { of: 'ratio', atMost: 1.5, met: false },
+          failure: null,
+        },
+        {
+          name: 'ad events',
+          unit: 'ms',
+          measured: { label: 'bridge', samples: [1.5, 2.5], min: 1.5, median: 2, max: 2.5 },
+          baseline: { label: 'microtasks', samples: [0, 0], min: 0, median: 0, max: 0 },
+          ratio: null,
+          target: null,
+          failure: null,
+        },
+        {
+          name: 'like tap',
+          unit: 'ms',
+          measured: { label: 'tap', samples: [3], min: 3, median: 3, max: 3 },
+          baseline: { label: 'write', samples: [] },
+          ratio: null,
+          target: { of: 'measured', atMost: 16.7, met: null },
+          failure: 'the row never appeared',
+        },
+      ],
+    });
   });
 });

@@ -1,4 +1,12 @@
-/** The samples of one side of a figure, in milliseconds. */
+export type Unit = 'ms' | 'KB';
+
+/** What a figure must stay within: the measured side's median, or the ratio of the medians. */
+export interface Target {
+  readonly of: 'measured' | 'ratio';
+  readonly atMost: number;
+}
+
+/** The samples of one side of a figure, in the figure's unit. */
 export interface Side {
   readonly label: string;
   readonly samples: readonly number[];
@@ -6,8 +14,18 @@ export interface Side {
 
 export interface FigureResult {
   readonly name: string;
+  readonly unit: Unit;
+  readonly target?: Target;
   readonly measured: Side;
   readonly baseline: Side;
+  /** Why the figure could not be measured to the end; its samples are those taken before. */
+  readonly failure?: string;
+}
+
+export interface Spread {
+  readonly min: number;
+  readonly median: number;
+  readonly max: number;
 }
 
 export function median(samples: readonly number[]): number {
@@ -17,40 +35,133 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function milliseconds(value: number): string {
+function spreadOf(samples: readonly number[]): Spread | null {
+  if (samples.length === 0) return null;
+  return { min: Math.min(...samples), median: median(samples), max: Math.max(...samples) };
+}
+
+/** How many times the baseline's median the measured median is; null when either is missing or the baseline is 0. */
+function ratioOf(result: FigureResult): number | null {
+  const [measured, baseline] = [spreadOf(result.measured.samples), spreadOf(result.baseline.samples)];
+  if (measured === null || baseline === null || baseline.median <= 0) return null;
+  return measured.median / baseline.median;
+}
+
+/** Whether the figure meets its target; null without a target or without the values it needs. */
+function targetMet(result: FigureResult): boolean | null {
+  if (!result.target || result.failure !== undefined) return null;
+  const value =
+    result.target.of === 'ratio' ? ratioOf(result) : (spreadOf(result.measured.samples)?.median ?? null);
+  return value === null ? null : value <= result.target.atMost;
+}
+
+function amount(value: number): string {
   return value >= 100 ? value.toFixed(0) : value.toFixed(2);
 }
 
-function ratio(measured: number, baseline: number): string {
-  return baseline > 0 ? `${(measured / baseline).toFixed(1)}×` : '—';
+// Two significant digits below 1, so that a fraction such as 0.03× does not print as 0.0×.
+function ratioText(ratio: number | null): string {
+  if (ratio === null) return '—';
+  return `${ratio < 1 ? ratio.toPrecision(2) : ratio.toFixed(1)}×`;
 }
 
-const header = ['figure', 'measured', 'median ms', 'baseline', 'median ms', 'ratio', 'runs'];
+function targetText(target: Target | undefined, unit: Unit): string {
+  if (!target) return '';
+  return target.of === 'ratio' ? `≤ ${target.atMost}×` : `≤ ${target.atMost} ${unit}`;
+}
 
-/** One row per figure: the medians of both sides and how many times the baseline the measured side takes. */
+function resultText(result: FigureResult): string {
+  if (result.failure !== undefined) return 'failed';
+  const met = targetMet(result);
+  return met === null ? '' : met ? 'pass' : 'FAIL';
+}
+
+const columns = [
+  { title: 'figure', numeric: false },
+  { title: 'unit', numeric: false },
+  { title: 'measured', numeric: false },
+  { title: 'min', numeric: true },
+  { title: 'median', numeric: true },
+  { title: 'max', numeric: true },
+  { title: 'baseline', numeric: false },
+  { title: 'min', numeric: true },
+  { title: 'median', numeric: true },
+  { title: 'max', numeric: true },
+  { title: 'ratio', numeric: true },
+  { title: 'target', numeric: false },
+  { title: 'result', numeric: false },
+  { title: 'runs', numeric: true },
+] as const;
+
+function sideCells({ label, samples }: Side): string[] {
+  const spread = spreadOf(samples);
+  const values = spread ? [spread.min, spread.median, spread.max].map(amount) : ['—', '—', '—'];
+  return [label, ...values];
+}
+
+/**
+ * One row per figure: the least, the median and the greatest sample of each side, the ratio of
+ * the medians, and the target with whether the figure meets it. Failures follow the table.
+ */
 export function formatTable(results: readonly FigureResult[]): string {
-  const rows = results.map(({ name, measured, baseline }) => {
-    const [measuredMs, baselineMs] = [median(measured.samples), median(baseline.samples)];
+  const rows = results.map((result) => {
+    const ratio = ratioOf(result);
     return [
-      name,
-      measured.label,
-      milliseconds(measuredMs),
-      baseline.label,
-      milliseconds(baselineMs),
-      ratio(measuredMs, baselineMs),
-      String(measured.samples.length),
+      result.name,
+      result.unit,
+      ...sideCells(result.measured),
+      ...sideCells(result.baseline),
+      ratioText(ratio),
+      targetText(result.target, result.unit),
+      resultText(result),
+      String(result.measured.samples.length),
     ];
   });
-  const widths = header.map((title, column) =>
+  const widths = columns.map(({ title }, column) =>
     Math.max(title.length, ...rows.map((row) => row[column]!.length)),
   );
-  const numeric = new Set([2, 4, 5, 6]);
   const line = (cells: readonly string[]) =>
     cells
       .map((cell, column) =>
-        numeric.has(column) ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!),
+        columns[column]!.numeric ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!),
       )
       .join('  ')
       .trimEnd();
-  return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
+  const failures = results.flatMap(({ name, failure }) =>
+    failure === undefined ? [] : [`${name} failed: ${failure}`],
+  );
+  return [
+    line(columns.map(({ title }) => title)),
+    line(widths.map((width) => '-'.repeat(width))),
+    ...rows.map(line),
+    ...(failures.length > 0 ? ['', ...failures] : []),
+  ].join('\n');
+}
+
+/** Facts of the run that the figures depend on: the machine, its load, the browser. */
+export interface RunInfo {
+  readonly startedAt: string;
+  readonly finishedAt: string;
+  readonly runsPerSide: number;
+  readonly chromium: string;
+  readonly node: string;
+  readonly cpus: number;
+  /** The 1, 5 and 15 minute load averages when the run started and when it ended. */
+  readonly loadAverage: { readonly atStart: readonly number[]; readonly atEnd: readonly number[] };
+}
+
+/** The run as JSON: every sample beside the spread, ratio and target verdict the table prints. */
+export function benchReport(results: readonly FigureResult[], info: RunInfo): object {
+  return {
+    ...info,
+    figures: results.map((result) => ({
+      name: result.name,
+      unit: result.unit,
+      measured: { ...result.measured, ...spreadOf(result.measured.samples) },
+      baseline: { ...result.baseline, ...spreadOf(result.baseline.samples) },
+      ratio: ratioOf(result),
+      target: result.target ? { ...result.target, met: targetMet(result) } : null,
+      failure: result.failure ?? null,
+    })),
+  };
 }

@@ -1,0 +1,40 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The part of an entry of Vite's build manifest (`.vite/manifest.json`) that says what a page loads. */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+/**
+ * The JavaScript files a page loads before its first screen: its module script and every chunk
+ * reached through static imports (the page's modulepreload links). Dynamic imports load later and
+ * are left out. Each file is named once, whatever the number of chunks that import it.
+ */
+export function initialJsFiles(manifest: Manifest, page: string): string[] {
+  const files: string[] = [];
+  const visited = new Set<string>();
+  const visit = (key: string): void => {
+    if (visited.has(key)) return;
+    visited.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build manifest has no entry ${key}`);
+    files.push(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(page);
+  return files;
+}
+
+/** The bytes of the page's initial JavaScript, each file gzipped on its own as a server sends it. */
+export async function initialJsGzipBytes(distDir: string, page: string): Promise<number> {
+  const manifest = JSON.parse(await readFile(join(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const sizes = await Promise.all(
+    initialJsFiles(manifest, page).map(async (file) => gzipSync(await readFile(join(distDir, file))).length),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
