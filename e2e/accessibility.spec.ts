@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type HostDriver } from './fixtures';
 import { reachMainScreen } from './main_screen';
 import { classList, trackChip } from './sound_space_steps';
+import { shanghaiTimeIs, storePrefs, todayKey } from './teen_mode_steps';
 
 /** One screen or dialog of the app, reached from a fresh page. */
 interface Screen {
@@ -76,6 +77,20 @@ const screens: Screen[] = [
     },
   },
   { name: 'home tab', open: (_page, host) => mainScreen(host) },
+  {
+    name: 'limit notice',
+    open: async (page, host) => {
+      await mainScreen(host);
+      await shanghaiTimeIs(page, 12);
+      await storePrefs(page, { adolescent_switch_state: 'b:true', [await todayKey(page)]: 'i:2400' });
+      await host.restart();
+      await host.phone
+        .getByRole('dialog', { name: '开屏广告' })
+        .getByRole('button', { name: '跳过' })
+        .click();
+      await host.app.getByRole('dialog', { name: '防沉迷提示' }).waitFor();
+    },
+  },
   {
     name: 'storage permission banner',
     open: async (_page, host) => {

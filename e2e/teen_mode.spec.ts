@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   closeAd,
@@ -9,16 +8,8 @@ import {
   shanghaiTimeIs,
   storedPref,
   storePrefs,
+  todayKey,
 } from './teen_mode_steps';
-
-/** The usage key of today's device date, as the app builds it. */
-function todayKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
-}
 
 test.describe('teen mode', () => {
   test('the daily prompt leads a new user to set a guardian password; teen mode stays off', async ({

@@ -69,3 +69,12 @@ export async function shanghaiTimeIs(page: Page, hour: number): Promise<void> {
   });
   expect(res.ok()).toBe(true);
 }
+
+/** The usage key of today's device date, as the app builds it. */
+export function todayKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+}
