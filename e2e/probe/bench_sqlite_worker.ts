@@ -1,7 +1,7 @@
 // The floor under the app's database RPC: the same inserts, timed inside a worker that runs SQLite
 // as the app's SQLite worker does, with no message per statement.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { sqlOps } from '../../src/platform/sqlite/sql_ops';
+import { startEngine } from '../../src/platform/sqlite/sqlite_engine';
 import {
   countRows,
   createInsertsTable,
@@ -20,8 +20,7 @@ const scope = globalThis as unknown as {
 
 async function timeInserts(n: number): Promise<number> {
   // The app worker's start: the same WASM build, VFS and options, outside the timing as there.
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const { sqlite3, pool } = await startEngine();
   const db = new pool.OpfsSAHPoolDb(`/${insertsFile}`);
   try {
     const ops = sqlOps(sqlite3, db);

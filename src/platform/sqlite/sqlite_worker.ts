@@ -1,11 +1,8 @@
 // The dedicated worker that owns SQLite and its OPFS files; the page reaches it through rpc.ts.
-import sqlite3InitModule, {
-  type Database,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { toWireError, type SqlOpName, type SqlReplies, type SqlRequest, type SqlResponse } from './rpc';
 import { sqlOps, toSqlError, type SqlOps } from './sql_ops';
+import { startEngine, type Engine } from './sqlite_engine';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
@@ -16,25 +13,6 @@ interface OpenFile {
   path: string;
   db: Database;
   ops: SqlOps;
-}
-
-interface Engine {
-  sqlite3: Sqlite3Static;
-  pool: SAHPoolUtil;
-}
-
-async function startEngine(): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule();
-  try {
-    // Left to itself, a failed start (e.g. a second tab holding the files) deletes the pool's files.
-    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }) };
-  } catch (error) {
-    // No silent fall-back to memory: the app would lose every write at the next start.
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`SQLite cannot keep files here: the OPFS SAH-pool VFS is unavailable (${reason})`, {
-      cause: error,
-    });
-  }
 }
 
 const scope = globalThis as unknown as WorkerScope;

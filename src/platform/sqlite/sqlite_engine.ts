@@ -1,0 +1,21 @@
+// SQLite's start inside a worker: the WASM build and the OPFS SAH-pool VFS that keeps its files.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+export interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+export async function startEngine(): Promise<Engine> {
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // Left to itself, a failed start (e.g. a second tab holding the files) deletes the pool's files.
+    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }) };
+  } catch (error) {
+    // No silent fall-back to memory: the app would lose every write at the next start.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`SQLite cannot keep files here: the OPFS SAH-pool VFS is unavailable (${reason})`, {
+      cause: error,
+    });
+  }
+}
