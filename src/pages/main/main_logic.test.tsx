@@ -7,7 +7,8 @@ import { agreeDelayMs } from '../../privacy_dialog/privacy_common_dialog';
 import type { TestApp } from '../../test/test_app';
 import { isStorageGrantedSignal } from '../home/local_music_signals';
 import { MPMainLogic } from './main_logic';
-import { adCalls, bootPhone, emitAd, lastAdId, type Phone } from './main_test_kit';
+import { currentChannel } from '../../config/current_channel';
+import { adCalls, ads, bootPhone, emitAd, lastAdId, type Phone } from './main_test_kit';
 
 // The harness's clock starts on 2024-05-07 at 10:00 local time.
 const today = new Date(2024, 4, 7, 8, 0, 0).getTime();
@@ -200,5 +201,23 @@ describe('the return from the background', () => {
     expect(mainLogic().tabAdShown).toEqual([true, true, false, false]);
     expect(app.host.methods('platform/permissions').length).toBe(asked + 1);
     expect(isStorageGrantedSignal.peek().value).toBe(true);
+  });
+});
+
+describe('the current channel', () => {
+  it('keeps the channel in force when the main shell cannot read it, and reports nothing', async () => {
+    let asked = 0;
+    const { app } = await bootMain({
+      more: (phone) =>
+        phone.host.answer(ads, 'getVariableChannel', () => {
+          asked += 1;
+          if (asked > 1) throw new Error('getVariableChannel failed');
+          return '003';
+        }),
+    });
+    expect(app.route).toBe('/main');
+    expect(asked).toBe(2);
+    expect(currentChannel.value).toBe('003');
+    expect(app.takeUncaught()).toEqual([]);
   });
 });

@@ -155,8 +155,13 @@ export class MPMainLogic extends AdBaseController {
     );
   }
 
+  /** A failed answer leaves the channel in force as it was. */
   async onLoadCurrentChannel(): Promise<void> {
-    currentChannel.set(await GroMoreUtils.instance.getVariableChannel());
+    try {
+      currentChannel.set(await GroMoreUtils.instance.getVariableChannel());
+    } catch (error) {
+      console.debug(`getVariableChannel failed, the channel stays "${currentChannel.value}"`, error);
+    }
   }
 
   async _showAdolescentDialog(): Promise<void> {
