@@ -9,6 +9,8 @@ import { BaseController } from './base_controller';
 
 type AdCallback = () => unknown;
 
+const nothing: AdCallback = () => undefined;
+
 /** One pending ad request of a controller; the host's events for `uuid` run its callbacks. */
 export class AdActionModel {
   readonly uuid: string;
@@ -111,15 +113,16 @@ export class AdBaseController extends BaseController {
     );
   }
 
+  /** Callbacks left out do nothing. */
   async showInterstitialAction({
-    onClose,
-    onLoaded,
-    onShow,
+    onClose = nothing,
+    onLoaded = nothing,
+    onShow = nothing,
     uuid,
   }: {
-    onClose: AdCallback;
-    onLoaded: AdCallback;
-    onShow: AdCallback;
+    onClose?: AdCallback;
+    onLoaded?: AdCallback;
+    onShow?: AdCallback;
     uuid: string;
   }): Promise<void> {
     if (!(await this._adsAllowed())) {
@@ -136,18 +139,19 @@ export class AdBaseController extends BaseController {
    * The caller's `onReward` runs when the video is closed, and only if the host reported the
    * reward for it first: a video closed early grants nothing, and the caller's `onClose` does not
    * run either. When no ad may be shown, `onShow`, `onReward` and `onClose` run at once.
+   * Callbacks left out do nothing.
    */
   async showRewardAction({
-    onClose,
-    onInValid,
+    onClose = nothing,
+    onInValid = nothing,
     onReward,
-    onShow,
+    onShow = nothing,
     uuid,
   }: {
-    onClose: AdCallback;
-    onInValid: AdCallback;
+    onClose?: AdCallback;
+    onInValid?: AdCallback;
     onReward: AdCallback;
-    onShow: AdCallback;
+    onShow?: AdCallback;
     uuid: string;
   }): Promise<void> {
     if (!(await this._adsAllowed())) {

@@ -30,13 +30,9 @@ export function useShowPlayIcon(): boolean {
 
 /** Asks for a rewarded video; the scan (with its toast when asked) runs once it has been earned. */
 export function scanAfterReward(logic: MPHomeLogic, toast: boolean): void {
-  const nothing = () => {};
   runReportingErrors(() =>
     logic.showRewardAction({
       uuid: uuidV4(),
-      onShow: nothing,
-      onInValid: nothing,
-      onClose: nothing,
       onReward: () => logic.onGetLocalMusicList({ toast }),
     }),
   );
@@ -44,8 +40,5 @@ export function scanAfterReward(logic: MPHomeLogic, toast: boolean): void {
 
 /** The interstitial some pages show when they open; nothing waits for it. */
 export function showInterstitialOnOpen(logic: AdBaseController): void {
-  const nothing = () => {};
-  runReportingErrors(() =>
-    logic.showInterstitialAction({ uuid: uuidV4(), onClose: nothing, onLoaded: nothing, onShow: nothing }),
-  );
+  runReportingErrors(() => logic.showInterstitialAction({ uuid: uuidV4() }));
 }

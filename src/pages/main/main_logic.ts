@@ -80,8 +80,6 @@ export class MPMainLogic extends AdBaseController {
   async initTaskChain(): Promise<void> {
     await this.showInterstitialAction({
       uuid: uuidV4(),
-      onLoaded: nothing,
-      onShow: nothing,
       onClose: () =>
         LocalVipManager.instance.status.value === LocalVipStatus.canUse
           ? this.onReceiveTempVip()
@@ -93,9 +91,6 @@ export class MPMainLogic extends AdBaseController {
     if ((await showVipReceiveDialog()) === 'ok') {
       await this.showRewardAction({
         uuid: uuidV4(),
-        onShow: nothing,
-        onInValid: nothing,
-        onClose: nothing,
         onReward: () => {
           LocalVipManager.instance.usingVip();
           // The window is in use now, so this interstitial is skipped and the re-check runs at once.
@@ -200,6 +195,6 @@ export class MPMainLogic extends AdBaseController {
   }
 
   private _interstitialThen(onClose: () => unknown): Promise<void> {
-    return this.showInterstitialAction({ uuid: uuidV4(), onLoaded: nothing, onShow: nothing, onClose });
+    return this.showInterstitialAction({ uuid: uuidV4(), onClose });
   }
 }

@@ -48,13 +48,9 @@ export class MPSpaceLogic extends AdBaseController {
   /** The claim button: a rewarded video, then the ad-free window; nothing unless it may be claimed. */
   onTapVipReceive(): void {
     if (LocalVipManager.instance.status.value !== LocalVipStatus.canUse) return;
-    const nothing = () => {};
     runReportingErrors(() =>
       this.showRewardAction({
         uuid: uuidV4(),
-        onShow: nothing,
-        onInValid: nothing,
-        onClose: nothing,
         onReward: () => LocalVipManager.instance.usingVip(),
       }),
     );

@@ -91,9 +91,6 @@ export class MPSpaceDetailLogic extends AdBaseController {
       runReportingErrors(() =>
         this.showRewardAction({
           uuid: uuidV4(),
-          onShow: nothing,
-          onInValid: nothing,
-          onClose: nothing,
           onReward: () => {
             this.rewardSaveTodayInfo(id);
             select();
