@@ -57,14 +57,14 @@ const platformSyntax = [
   },
   {
     selector: 'ImportExpression[source.value=/(^|\\/)(host|server)(\\/|$)/]',
-    message: 'Only the boot module loads the browser host; app code never loads the stand-in server.',
+    message: 'Only the host binding loads the browser host; app code never loads the stand-in server.',
   },
 ];
 const layerImports = {
   patterns: [
     {
       group: ['**/host', '**/host/**', '../host/*'],
-      message: 'Only the boot module installs the browser host.',
+      message: 'Only the host binding (src/bind_host.ts) installs the browser host.',
     },
     { group: ['**/server/**', '../server/*'], message: 'App code never imports the stand-in server.' },
   ],
@@ -142,7 +142,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/host/**', 'src/boot.ts', 'src/test/**'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/bind_host.ts', 'src/test/**'],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-syntax': ['error', ...platformSyntax],
@@ -151,7 +151,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/host/**', 'src/boot.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/bind_host.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...platformGlobals, ...nodeGlobals] },
   },
   {

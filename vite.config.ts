@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { bundleModules } from './scripts/bundle_modules';
 
 function probePages(): Record<string, string> {
   const folder = 'e2e/probe';
@@ -9,23 +10,28 @@ function probePages(): Record<string, string> {
   );
 }
 
-export default defineConfig({
-  oxc: { jsx: { runtime: 'automatic' } },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    outDir: process.env['DIST_DIR'] ?? 'dist',
-    // No source maps in the bundle that ships (and that `npm start` serves); `npm run dev` has its own.
-    sourcemap: false,
-    // Lets the bundle check tell the app's chunks from the browser host's.
-    manifest: true,
-    rolldownOptions: {
-      input: {
-        main: 'index.html',
-        // Browser tests load small probe pages that exercise one facility on its own.
-        ...(process.env['E2E_PROBES'] === '1' ? probePages() : {}),
+export default defineConfig(({ mode }) => {
+  // `--mode shell` is the Android shell's bundle: the app alone.
+  const shell = mode === 'shell';
+  return {
+    oxc: { jsx: { runtime: 'automatic' } },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    plugins: [bundleModules()],
+    build: {
+      target: 'es2022',
+      outDir: process.env['DIST_DIR'] || 'dist',
+      // No source maps in the bundle that ships (and that `npm start` serves); `npm run dev` has its own.
+      sourcemap: false,
+      // Lets the bundle checks tell the app's chunks from the browser host's.
+      manifest: true,
+      rolldownOptions: {
+        input: {
+          main: 'index.html',
+          // Browser tests load small probe pages that exercise one facility on its own.
+          ...(!shell && process.env['E2E_PROBES'] === '1' ? probePages() : {}),
+        },
       },
     },
-  },
+  };
 });

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
+import { distDirOf } from '../server/dist_dir';
 
 /** Settings named so are read by the browser host only and must never reach the app's bundle. */
 export const hostOnlyPrefix = 'VITE_HOST_';
@@ -48,26 +49,38 @@ export function appFiles(manifest: Manifest): string[] {
   return [...files].sort();
 }
 
-/** Every host-only setting whose value appears in a file of the app. */
-export function findSettingLeaks(distDir: string, env: Readonly<Record<string, string>>): SettingLeak[] {
-  const manifestPath = join(distDir, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build with manifest on`);
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+/** Every host-only setting whose value appears in one of `files` (relative to `distDir`). */
+export function settingLeaksIn(
+  distDir: string,
+  files: readonly string[],
+  env: Readonly<Record<string, string>>,
+): SettingLeak[] {
   const secrets = Object.entries(env).filter(([name, value]) => name.startsWith(hostOnlyPrefix) && value);
   const leaks: SettingLeak[] = [];
-  for (const file of appFiles(manifest)) {
+  for (const file of files) {
     const text = readFileSync(join(distDir, file), 'utf8');
     for (const [setting, value] of secrets) if (text.includes(value)) leaks.push({ setting, file });
   }
   return leaks;
 }
 
+/** Every host-only setting whose value appears in a file of the app. */
+export function findSettingLeaks(distDir: string, env: Readonly<Record<string, string>>): SettingLeak[] {
+  const manifestPath = join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build with manifest on`);
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+  return settingLeaksIn(distDir, appFiles(manifest), env);
+}
+
+/** The same values the build inlined: .env files and the environment, as Vite reads them. */
+export function buildSettings(root: string, mode = 'production'): Record<string, string> {
+  return loadEnv(mode, root, 'VITE_');
+}
+
 function main(): void {
   const root = process.cwd();
-  const distDir = join(root, process.env.DIST_DIR ?? 'dist');
-  // The same values the build inlined: .env files and the environment, as Vite reads them.
-  const env = loadEnv('production', root, 'VITE_');
-  const leaks = findSettingLeaks(distDir, env);
+  const distDir = distDirOf(process.env);
+  const leaks = findSettingLeaks(distDir, buildSettings(root));
   for (const { setting, file } of leaks) console.error(`${setting} is in the app's ${file}`);
   if (leaks.length > 0) {
     console.error('Host-only settings must be read by their literal name, from src/host/ only.');
