@@ -67,6 +67,10 @@ const layerImports = {
       message: 'Only the host binding (src/bind_host.ts) installs the browser host.',
     },
     { group: ['**/server/**', '../server/*'], message: 'App code never imports the stand-in server.' },
+    {
+      group: ['**/host_check', '**/host_check/**'],
+      message: 'App code never imports the host conformance kit.',
+    },
   ],
 };
 
@@ -85,6 +89,11 @@ const layers = [
     layer: 'src/views',
     never: ['src/pages'],
     why: 'the views sit below the pages; a page passes its actions in',
+  },
+  {
+    layer: 'src/host_check',
+    never: ['src/host', 'src/pages', 'src/views'],
+    why: "the kit checks whatever host is there, and ships in the shell's debug bundle without the browser host",
   },
 ];
 

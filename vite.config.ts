@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
-import { bundleModules } from './scripts/bundle_modules';
+// With its extension, as Vite's own config loader asks; TypeScript maps it to the .ts file.
+import { bundleModules } from './scripts/bundle_modules.js';
 
 function probePages(): Record<string, string> {
   const folder = 'e2e/probe';
@@ -11,8 +12,10 @@ function probePages(): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => {
-  // `--mode shell` is the Android shell's bundle: the app alone.
+  // `--mode shell` is the Android shell's bundle: the app alone. Its debug variant (SHELL_DEBUG=1)
+  // adds the host conformance page, which every browser build carries.
   const shell = mode === 'shell';
+  const hostCheckPage = !shell || process.env['SHELL_DEBUG'] === '1';
   return {
     oxc: { jsx: { runtime: 'automatic' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -28,6 +31,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: {
           main: 'index.html',
+          ...(hostCheckPage ? { host_check: 'host_check.html' } : {}),
           // Browser tests load small probe pages that exercise one facility on its own.
           ...(!shell && process.env['E2E_PROBES'] === '1' ? probePages() : {}),
         },

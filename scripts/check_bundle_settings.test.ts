@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { findSettingLeaks } from './check_bundle_settings';
+import { buildFixtureApp, fixturePage } from './fixture_app';
 
 const root = mkdtempSync(join(tmpdir(), 'bundle-settings-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -14,35 +14,27 @@ const env = { VITE_HOST_KEY: 'host-only-value-4d9a', VITE_APP_NAME: 'app-value-7
  * Builds a two-bundle app like ours: the app reads a setting with `readSetting`, and loads the
  * browser host (its own chunk) which reads the host-only setting by its literal name.
  */
-async function buildApp(name: string, readSetting: string): Promise<string> {
-  const dir = join(root, name);
-  mkdirSync(join(dir, 'src', 'host'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><script type="module" src="/src/main.js"></script>');
-  writeFileSync(
-    join(dir, 'src', 'main.js'),
-    `console.log(${readSetting});\nimport('./host/index.ts').then((host) => host.start());`,
-  );
-  writeFileSync(
-    join(dir, 'src', 'host', 'index.ts'),
-    'export const start = () => import.meta.env.VITE_HOST_KEY;',
-  );
-  for (const [key, value] of Object.entries(env)) process.env[key] = value;
-  try {
-    await build({
-      root: dir,
-      configFile: false,
-      logLevel: 'silent',
-      build: { outDir: join(dir, 'dist'), manifest: true },
-    });
-  } finally {
-    for (const key of Object.keys(env)) delete process.env[key];
-  }
-  return join(dir, 'dist');
+function buildApp(name: string, readSetting: string, withHostPage = false): Promise<string> {
+  const files = {
+    'index.html': fixturePage('/src/main.js'),
+    'src/main.js': `console.log(${readSetting});\nimport('./host/index.ts').then((host) => host.start());`,
+    'src/host/index.ts': 'export const start = () => import.meta.env.VITE_HOST_KEY;',
+    // A second page that imports the host outright, as a probe page does.
+    'probe.html': fixturePage('/src/probe.js'),
+    'src/probe.js': "import { start } from './host/index.ts';\nconsole.log(start());",
+  };
+  const pages = withHostPage ? ['index.html', 'probe.html'] : ['index.html'];
+  return buildFixtureApp(join(root, name), files, pages, env);
 }
 
 describe('host-only settings in the app bundle', () => {
   it('passes when the app reads its settings by their literal names', async () => {
     const dist = await buildApp('literal', 'import.meta.env.VITE_APP_NAME');
+    expect(findSettingLeaks(dist, env)).toEqual([]);
+  });
+
+  it("passes when another page imports the host, which moves the host's entry into a shared chunk", async () => {
+    const dist = await buildApp('shared', 'import.meta.env.VITE_APP_NAME', true);
     expect(findSettingLeaks(dist, env)).toEqual([]);
   });
 

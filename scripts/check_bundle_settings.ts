@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
 import { distDirOf } from '../server/dist_dir';
+import { bundleModulesFile, type BundleModules } from './bundle_modules';
 
 /** Settings named so are read by the browser host only and must never reach the app's bundle. */
 export const hostOnlyPrefix = 'VITE_HOST_';
@@ -26,9 +27,14 @@ export interface SettingLeak {
 
 /**
  * The files the app loads without the browser host: everything reachable from the app's page
- * except through the host's own entry. Workers count, as they ship with the app.
+ * except through the chunks that hold the host's entry. Workers count, as they ship with the app.
  */
-export function appFiles(manifest: Manifest): string[] {
+export function appFiles(manifest: Manifest, modules: BundleModules): string[] {
+  const hostChunks = new Set(
+    Object.entries(modules)
+      .filter(([, ids]) => ids.includes(hostEntry))
+      .map(([chunk]) => chunk),
+  );
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const files = new Set<string>(['index.html']);
   const seen = new Set<string>();
@@ -37,6 +43,8 @@ export function appFiles(manifest: Manifest): string[] {
     seen.add(key);
     const chunk = manifest[key];
     if (!chunk) throw new Error(`the build manifest names "${key}" but has no entry for it`);
+    // Split builds (several pages) may merge the host's entry into a shared chunk of its own.
+    if (hostChunks.has(chunk.file)) return;
     files.add(chunk.file);
     for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(next);
     for (const asset of chunk.assets ?? []) {
@@ -66,10 +74,16 @@ export function settingLeaksIn(
 
 /** Every host-only setting whose value appears in a file of the app. */
 export function findSettingLeaks(distDir: string, env: Readonly<Record<string, string>>): SettingLeak[] {
-  const manifestPath = join(distDir, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build with manifest on`);
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
-  return settingLeaksIn(distDir, appFiles(manifest), env);
+  const manifest = readJson<Manifest>(distDir, '.vite/manifest.json', 'build with manifest on');
+  const modules = readJson<BundleModules>(distDir, bundleModulesFile, 'build with the bundle-modules plugin');
+  return settingLeaksIn(distDir, appFiles(manifest, modules), env);
+}
+
+/** A JSON file of the build's own, which `hint` says how to get. */
+export function readJson<T>(distDir: string, file: string, hint: string): T {
+  const path = join(distDir, file);
+  if (!existsSync(path)) throw new Error(`${path} is missing: ${hint}`);
+  return JSON.parse(readFileSync(path, 'utf8')) as T;
 }
 
 /** The same values the build inlined: .env files and the environment, as Vite reads them. */

@@ -1,40 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { bundleModules } from './bundle_modules';
 import { findShellBundleFaults } from './check_shell_bundle';
+import { buildFixtureApp, fixturePage } from './fixture_app';
 
 const root = mkdtempSync(join(tmpdir(), 'shell-bundle-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const env = { VITE_HOST_KEY: 'host-only-value-4d9a' };
-const page = (script: string) => `<!doctype html><script type="module" src="${script}"></script>`;
 
-/** Builds a small app whose files are `files` (path → text) and whose pages are `pages`. */
-async function buildApp(name: string, files: Record<string, string>, pages: string[]): Promise<string> {
-  const dir = join(root, name);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), text);
-  }
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root: dir,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [bundleModules()],
-      build: {
-        outDir: join(dir, 'dist'),
-        rolldownOptions: { input: Object.fromEntries(pages.map((file) => [file, join(dir, file)])) },
-      },
-    });
-  } finally {
-    for (const key of Object.keys(env)) delete process.env[key];
-  }
-  return join(dir, 'dist');
+function buildApp(name: string, files: Record<string, string>, pages: string[]): Promise<string> {
+  return buildFixtureApp(join(root, name), files, pages, env);
 }
 
 const host = {
@@ -46,7 +23,7 @@ describe('the shell bundle check', () => {
   it('passes an app that leaves the host out', async () => {
     const dist = await buildApp(
       'clean',
-      { 'index.html': page('/src/main.js'), 'src/main.js': 'console.log("app");', ...host },
+      { 'index.html': fixturePage('/src/main.js'), 'src/main.js': 'console.log("app");', ...host },
       ['index.html'],
     );
     expect(findShellBundleFaults(dist, env, { debug: false })).toEqual([]);
@@ -56,7 +33,7 @@ describe('the shell bundle check', () => {
     const dist = await buildApp(
       'with-host',
       {
-        'index.html': page('/src/main.js'),
+        'index.html': fixturePage('/src/main.js'),
         'src/main.js': "import { start } from './host/index.ts';\nconsole.log(start());",
         ...host,
       },
@@ -74,9 +51,9 @@ describe('the shell bundle check', () => {
     const dist = await buildApp(
       'pages',
       {
-        'index.html': page('/src/main.js'),
-        'host_check.html': page('/src/host_check/main.js'),
-        'e2e/probe/ads.html': page('/src/main.js'),
+        'index.html': fixturePage('/src/main.js'),
+        'host_check.html': fixturePage('/src/host_check/main.js'),
+        'e2e/probe/ads.html': fixturePage('/src/main.js'),
         'src/main.js': 'console.log("app");',
         'src/host_check/main.js': 'console.log("kit");',
       },

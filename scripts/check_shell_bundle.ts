@@ -1,9 +1,9 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { distDirOf } from '../server/dist_dir';
 import { bundleModulesFile, type BundleModules } from './bundle_modules';
-import { buildSettings, settingLeaksIn } from './check_bundle_settings';
+import { buildSettings, readJson, settingLeaksIn } from './check_bundle_settings';
 
 export interface ShellBundleOptions {
   /** A debug build of the shell also carries the host conformance page. */
@@ -32,9 +32,7 @@ export function findShellBundleFaults(
   env: Readonly<Record<string, string>>,
   { debug }: ShellBundleOptions,
 ): string[] {
-  const listPath = join(distDir, bundleModulesFile);
-  if (!existsSync(listPath)) throw new Error(`${listPath} is missing: build with the bundle-modules plugin`);
-  const modules = JSON.parse(readFileSync(listPath, 'utf8')) as BundleModules;
+  const modules = readJson<BundleModules>(distDir, bundleModulesFile, 'build with the bundle-modules plugin');
   const forbidden = debug ? foreignSources : [...foreignSources, hostCheckSources];
   const pages = debug ? ['index.html', hostCheckPage] : ['index.html'];
 

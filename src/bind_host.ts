@@ -1,7 +1,11 @@
 import { CapacitorTransport, InPageTransport, setHostTransport } from './platform/channels';
 import { installClockSource } from './platform/clock';
 import { nativeHttpTransport, setHttpTransport } from './platform/http';
-import { installPlatformViewHost, NativeOverlayViewHost } from './platform/platform_view';
+import {
+  installPlatformViewHost,
+  NativeOverlayViewHost,
+  type PlatformViewHost,
+} from './platform/platform_view';
 import { nativePreferenceBackend, setPreferenceBackend, webPreferenceBackend } from './platform/preferences';
 import { isNativeShell } from './platform/system';
 import type { BrowserHostHandle } from './host';
@@ -12,6 +16,8 @@ export const SHELL_BUILD_MODE = 'shell';
 export interface BoundHost {
   /** The element a page renders into: the page itself, or the browser host's phone screen. */
   readonly appElement: HTMLElement;
+  /** What draws the native views (feed ads) that the page embeds. */
+  readonly viewHost: PlatformViewHost;
   /** The browser host's controls; null inside the Android shell. */
   readonly browserHost: BrowserHostHandle | null;
 }
@@ -22,11 +28,12 @@ export interface BoundHost {
  */
 export async function bindHost(page: HTMLElement): Promise<BoundHost> {
   if (isNativeShell()) {
+    const viewHost = new NativeOverlayViewHost();
     setHostTransport(new CapacitorTransport());
-    installPlatformViewHost(new NativeOverlayViewHost());
+    installPlatformViewHost(viewHost);
     setPreferenceBackend(nativePreferenceBackend());
     setHttpTransport(nativeHttpTransport);
-    return { appElement: page, browserHost: null };
+    return { appElement: page, viewHost, browserHost: null };
   }
   // A build-time constant: the shell's bundle drops the branch below, and the host with it.
   if (import.meta.env.MODE === SHELL_BUILD_MODE) {
@@ -39,5 +46,5 @@ export async function bindHost(page: HTMLElement): Promise<BoundHost> {
   installPlatformViewHost(host.viewHost);
   installClockSource(host.deviceNow);
   setPreferenceBackend(webPreferenceBackend());
-  return { appElement: host.appElement, browserHost: host.handle };
+  return { appElement: host.appElement, viewHost: host.viewHost, browserHost: host.handle };
 }

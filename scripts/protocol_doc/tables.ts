@@ -1,6 +1,7 @@
 import {
   adEventContract,
   adSdkContract,
+  describeStep,
   feedChannelContract,
   initAdConfig,
   lifecycleContract,
@@ -20,7 +21,6 @@ import {
   type MethodChannelSpec,
   type MethodSpec,
   type SequenceSpec,
-  type Step,
 } from '../../src/platform/contract';
 
 type Row = readonly string[];
@@ -69,8 +69,8 @@ function hostMethods(contract: MethodChannelSpec): string {
     withErrors(spec.android ? `${spec.duty}. On Android: ${spec.android}` : spec.duty, spec),
     spec.app,
   ]);
-  const other = contract.otherMethods;
-  if (other) rows.push(['any other method', 'any value', '', sentence(other.doc), '']);
+  if (contract.otherMethods)
+    rows.push(['any other method', 'any value', '', sentence(contract.otherMethods), '']);
   return table(['Method', 'Argument', 'Reply', "Host's duty", 'The app'], rows);
 }
 
@@ -94,20 +94,13 @@ function keyTable(shape: MapShape, withType: boolean): string {
   return table(withType ? ['Key', 'Type', 'Value'] : ['Key', 'Value'], rows);
 }
 
-function stepText(step: Step): string {
-  if ('call' in step) return `"${step.call}" on the ad's channel`;
-  return Object.values(step.event)
-    .map((value) => JSON.stringify(value))
-    .join('/');
-}
-
 function sequenceTable(channel: string): string {
   const chosen: readonly SequenceSpec[] = sequences.filter((sequence) => sequence.channel === channel);
   const rows = chosen.map((sequence): Row => [
     sequence.title,
     sequence.startedBy,
-    sequence.steps.map(stepText).join(', then '),
-    (sequence.never ?? []).map(stepText).join(', '),
+    sequence.steps.map(describeStep).join(', then '),
+    (sequence.never ?? []).map(describeStep).join(', '),
   ]);
   return table(['Sequence', 'Started by', 'Events, in this order', 'Never'], rows);
 }

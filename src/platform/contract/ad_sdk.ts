@@ -225,7 +225,7 @@ export const adSdkContract = {
     }),
   },
   hostCalls: {},
-  otherMethods: { answer: 'notImplemented', doc: 'any other method is not implemented' },
+  otherMethods: 'any other method is not implemented',
   rules: {
     consent:
       '"initAdForSplash" answers "showYinSi" once the consent is withdrawn ({"isAgreement": false}) and "startover" once it is told again',

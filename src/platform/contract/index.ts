@@ -35,7 +35,7 @@ export {
 export { mediaCollection, mediaItem, mediaQuery, mediaQueryFields, mediaStoreContract } from './media_store';
 export { navigationContract } from './navigation';
 export { permissionsContract, permissionStatusMeanings, type PermissionStatus } from './permissions';
-export { sequences, type SequenceId } from './sequences';
+export { describeStep, sequences, type SequenceId } from './sequences';
 export { orientations, systemContract } from './system';
 export { viewsContract } from './views';
 export { zellPluginContract } from './zell_plugin';

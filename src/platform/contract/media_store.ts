@@ -62,7 +62,7 @@ export const mediaStoreContract = {
     }),
   },
   hostCalls: {},
-  otherMethods: { answer: 'notImplemented', doc: 'any other method is "not implemented"' },
+  otherMethods: 'any other method is "not implemented"',
   rules: {
     nothingWithoutPermission:
       'without the storage permission the store shows nothing: no collection with items, and no file path',

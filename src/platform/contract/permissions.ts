@@ -41,7 +41,7 @@ export const permissionsContract = {
     }),
   },
   hostCalls: {},
-  otherMethods: { answer: 'notImplemented', doc: 'any other method is "not implemented"' },
+  otherMethods: 'any other method is "not implemented"',
   rules: {
     answered:
       'a request of a denied permission shows the system dialog and answers the user\'s choice; "status" then answers the same',

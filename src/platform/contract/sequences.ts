@@ -130,3 +130,11 @@ export const sequences = [
 ] as const satisfies readonly SequenceSpec[];
 
 export type SequenceId = (typeof sequences)[number]['id'];
+
+/** A step as the document and the conformance kit write it: `"rewardType"/"onShow"`. */
+export function describeStep(step: Step): string {
+  if ('call' in step) return `"${step.call}" on the ad's channel`;
+  return Object.values(step.event)
+    .map((value) => JSON.stringify(value))
+    .join('/');
+}

@@ -27,17 +27,13 @@ export interface MethodSpec<
   /** What the app does: with the reply (also on an error, null or another type), or with the call. */
   readonly app: string;
   readonly errors?: readonly ErrorSpec[];
+  /** The reply is a secret: nobody logs or shows it. */
+  readonly secretReply?: true;
   /** Set when the Android shell answers this elsewhere than on the channel: where. */
   readonly android?: string;
 }
 
 export type Methods = Readonly<Record<string, MethodSpec>>;
-
-/** The answer to a method the answering side does not have: "not implemented", or an error code. */
-export interface OtherMethods {
-  readonly answer: 'notImplemented' | { readonly code: string };
-  readonly doc: string;
-}
 
 /** Calls both ways on one named channel. */
 export interface MethodChannelSpec<M extends Methods = Methods, C extends Methods = Methods> {
@@ -48,12 +44,17 @@ export interface MethodChannelSpec<M extends Methods = Methods, C extends Method
   readonly methods: M;
   /** The host's calls, answered by the app. */
   readonly hostCalls: C;
-  /** What the host answers to any other method of the app; absent when the app calls nothing. */
-  readonly otherMethods?: OtherMethods;
+  /**
+   * What the document says of any other method of the app, which the host answers "not
+   * implemented"; absent when the app calls nothing.
+   */
+  readonly otherMethods?: string;
   /** What the app answers to any other method of the host; absent when the host calls nothing. */
   readonly otherHostCalls?: string;
   /** Set when the Android shell does not carry this channel: what it does instead. */
   readonly android?: string;
+  /** Set when the browser host does not carry this channel: what it does instead. */
+  readonly browserHost?: string;
   /** A rule of the channel that the conformance kit checks, by id. */
   readonly rules?: Readonly<Record<string, string>>;
 }

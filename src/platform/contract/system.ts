@@ -55,5 +55,5 @@ export const systemContract = {
     }),
   },
   hostCalls: {},
-  otherMethods: { answer: 'notImplemented', doc: 'any other method is not implemented' },
+  otherMethods: 'any other method is not implemented',
 } as const satisfies MethodChannelSpec;

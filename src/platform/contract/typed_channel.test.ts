@@ -15,7 +15,7 @@ const echo = {
   hostCalls: {
     wave: method({ args: nothing, reply: nothing, duty: '', app: 'answers null' }),
   },
-  otherMethods: { answer: 'notImplemented', doc: '' },
+  otherMethods: 'not implemented',
 } as const satisfies MethodChannelSpec;
 
 function connected() {

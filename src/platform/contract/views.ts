@@ -29,6 +29,6 @@ export const viewsContract = {
     }),
   },
   hostCalls: {},
-  otherMethods: { answer: 'notImplemented', doc: 'any other method is not implemented' },
-  android: 'the only carrier of native views; the browser host draws them straight into the page instead',
+  otherMethods: 'any other method is not implemented',
+  browserHost: 'draws the native views straight into the page, without this channel',
 } as const satisfies MethodChannelSpec;

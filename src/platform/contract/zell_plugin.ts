@@ -18,11 +18,12 @@ export const zellPluginContract = {
       reply: text,
       replyNote: "the ad SDK's access key",
       duty: 'answers the key the ad SDK of this build needs; never logs it',
+      secretReply: true,
       app: 'asks when the splash screen starts the ad SDK and passes the reply unchanged as "accessPem" of "initAd" (see "velka_gromore_ads"). `null` is read as the empty text; an error reply or a non-text value fails the ad start. The app never logs the key',
     }),
   },
   hostCalls: {},
-  otherMethods: { answer: 'notImplemented', doc: 'any other method of the app is "not implemented"' },
+  otherMethods: 'any other method of the app is "not implemented"',
   otherHostCalls:
     'the host may call any method with any arguments; the app logs it on its debug console, publishes the method name to its listeners and answers `null`',
 } as const satisfies MethodChannelSpec;
