@@ -43,4 +43,9 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // The shell's debug bundle opened outside the shell, say: there is no host to check.
+  const reason = error instanceof Error ? error.message : String(error);
+  console.error(`${linePrefix}cannot run: ${reason}`);
+  document.body.textContent = `Host check cannot run: ${reason}`;
+});
