@@ -6,6 +6,7 @@ import { sameTrack } from '../../platform/media_store';
 import { useScreen } from '../../platform/screen';
 import { useAsyncValue, useUpdate } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
+import { clearOfBottomBar } from '../../views/bottom_bar';
 import { FeedAdScope } from '../../views/feed_ad_scope';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { AssetImage } from './asset_image';
@@ -93,7 +94,7 @@ export function MusicList({ logic }: { logic: MPHomeLogic }) {
         ref={scroller}
         className="home-scroll"
         data-testid="home-music-list"
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        style={{ flex: 1, minHeight: 0, position: 'relative', ...clearOfBottomBar(w) }}
       >
         <div
           role="list"

@@ -6,7 +6,7 @@ import { useScreen } from '../../platform/screen';
 import { useObservable } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
 import { BackdropTab } from '../../views/backdrop_tab';
-import { bottomBarSpace } from '../../views/bottom_bar';
+import { clearOfBottomBar } from '../../views/bottom_bar';
 import { FeedAdScope } from '../../views/feed_ad_scope';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { SpaceDoubleItem } from './space_item';
@@ -61,8 +61,7 @@ function SpaceList({ logic }: { logic: MPSpaceLogic }): ReactNode {
           minHeight: 0,
           marginTop: w(20),
           overflowY: 'auto',
-          // The main shell's bottom bar lies over the end of the list.
-          paddingBottom: bottomBarSpace(w),
+          ...clearOfBottomBar(w),
         }}
       >
         {rows.map((row, index) => (
