@@ -45,7 +45,7 @@ test.describe('sound space', () => {
     await expect(rows).toHaveCount(5);
     const cards = (row: number) => rows.nth(row).locator(':scope > div:first-child > button');
     await expect(cards(0)).toHaveText(['雨声', '海浪']);
-    await expect(cards(4)).toHaveText(['助眠']);
+    await expect(cards(4)).toHaveText(['鸟鸣', '白噪音']);
     // Feed ads under the first and the third row.
     await expect(rows.nth(0).getByTestId('feed-ad-slot')).toHaveCount(1);
     await expect(rows.nth(1).getByTestId('feed-ad-slot')).toHaveCount(0);
