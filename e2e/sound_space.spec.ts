@@ -78,14 +78,19 @@ test.describe('sound space', () => {
     expect(consoleLines.some((line) => line.includes('/api/music/soundImmersionList'))).toBe(true);
   });
 
-  test('the claim button claims the ad-free window after a video and counts down', async ({ host }) => {
+  test('the claim button claims the ad-free window after a video, hides the feed ads and counts down', async ({
+    host,
+  }) => {
     await openSoundSpace(host);
+    const feedAds = classList(host).getByTestId('feed-ad-slot');
+    await expect(feedAds).toHaveCount(2);
     await host.app.getByRole('button', { name: '点击领取10分钟畅听权益' }).click();
     await adShowing(host, 'reward');
     await host.run((h) => h.ads.completeAd());
     await host.run((h) => h.ads.closeAd());
     const countdown = host.app.getByRole('button', { name: /^畅听倒计时:\d\d:\d\d$/ });
     await expect(countdown).toHaveText(/^畅听倒计时:(10:00|09:5\d)$/);
+    await expect(feedAds).toHaveCount(0);
     const first = await countdown.textContent();
     await expect(countdown).not.toHaveText(first ?? '');
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { mainShell } from '../../common/main_shell';
+import { useShowFeedView } from '../../common/main_shell';
 import type { RespSoundImmersionClassListItem } from '../../generated_code/models';
 import { Nav } from '../../platform/navigation';
 import { useScreen } from '../../platform/screen';
@@ -49,8 +49,7 @@ export function MPSpacePage(): ReactNode {
 function SpaceList({ logic }: { logic: MPSpaceLogic }): ReactNode {
   const rows = useObservable(logic.spaceList);
   const { w } = useScreen();
-  // Read when the entries are built, as the slots are placed then.
-  const showFeed = mainShell.current?.isShowFeedView ?? false;
+  const showFeed = useShowFeedView();
   return (
     <FeedAdScope>
       <div
