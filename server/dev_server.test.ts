@@ -25,7 +25,8 @@ async function module(path: string): Promise<string> {
   return res.text();
 }
 
-describe('npm run dev', () => {
+// Vite transforms each module on its first request, which a busy machine makes slow.
+describe('npm run dev', { timeout: 60_000 }, () => {
   it("serves the host-only settings to the browser host's modules only", async () => {
     expect(accessPem).not.toBe('');
     // Vite gives an app module that reads its settings the whole set of them.

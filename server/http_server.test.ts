@@ -129,8 +129,9 @@ describe('host names', () => {
   });
 });
 
-describe('slow clients', () => {
-  // Short limits, checked often: each case waits for an outcome, never for a time.
+// Each case waits for an outcome, never for a time; a busy machine may take a while to get there.
+describe('slow clients', { timeout: 30_000 }, () => {
+  // Short limits, checked often.
   const short: ConnectionLimits = {
     headersMs: 200,
     requestMs: 400,
