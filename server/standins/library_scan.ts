@@ -46,7 +46,7 @@ export interface ScanOptions {
 export const scanTimeLimitMs = 60_000;
 
 // Files whose tags are read at one time: a large library must not open every file at once.
-const tagReaders = 8;
+const tagReaders = 64;
 
 const audioExtensions = new Set(['.mp3', '.m4a', '.aac', '.ogg', '.oga', '.opus', '.flac', '.wav']);
 
@@ -122,30 +122,36 @@ function skip(walk: Walk, path: string, reason: SkipReason): void {
  * for ever.
  */
 async function walkFolder(walk: Walk, folder: string): Promise<void> {
-  const entries = await walk.deadline.race(readdir(folder, { withFileTypes: true }));
-  if (entries === outOfTime) return skip(walk, folder, 'out of time');
-  for (const entry of entries) {
-    if (entry.name.startsWith('.')) continue;
+  const listed = await walk.deadline.race(readdir(folder, { withFileTypes: true }));
+  if (listed === outOfTime) return skip(walk, folder, 'out of time');
+  const entries = listed.filter((entry) => !entry.name.startsWith('.'));
+  const found = await walk.deadline.race(
+    Promise.all(entries.map((entry) => realEntry(join(folder, entry.name)))),
+  );
+  if (found === outOfTime) return skip(walk, folder, 'out of time');
+  const subfolders: Promise<void>[] = [];
+  entries.forEach((entry, index) => {
     const path = join(folder, entry.name);
-    const found = await walk.deadline.race(realEntry(path));
-    if (found === outOfTime) return skip(walk, folder, 'out of time');
-    if (found === null) {
-      if (audioExtensions.has(extname(entry.name).toLowerCase())) skip(walk, path, 'unreadable');
-      continue;
+    const isAudio = audioExtensions.has(extname(entry.name).toLowerCase());
+    const entryFound = found[index];
+    if (!entryFound) {
+      if (isAudio) skip(walk, path, 'unreadable');
+      return;
     }
-    const { real, stats } = found;
+    const { real, stats } = entryFound;
     if (stats.isDirectory()) {
       if (!isInside(walk.root, real)) skip(walk, path, 'outside the music folder');
       else if (!walk.folders.has(real)) {
         walk.folders.add(real);
-        await walkFolder(walk, path).catch(() => skip(walk, path, 'unreadable'));
+        subfolders.push(walkFolder(walk, path).catch(() => skip(walk, path, 'unreadable')));
       }
-    } else if (audioExtensions.has(extname(entry.name).toLowerCase())) {
+    } else if (isAudio) {
       if (!isInside(walk.root, real)) skip(walk, path, 'outside the music folder');
       else if (!stats.isFile()) skip(walk, path, 'not a regular file');
       else walk.audio.add(real);
     }
-  }
+  });
+  await Promise.all(subfolders);
 }
 
 /** Runs `work` over `items` in order, at most `limit` at a time. */
@@ -188,7 +194,7 @@ export async function scanLibrary(folder: string, options: ScanOptions = {}): Pr
     return {
       root,
       files: paths.flatMap((path) => files.get(path) ?? []),
-      skipped: walk.skipped,
+      skipped: walk.skipped.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
       complete: !walk.skipped.some((entry) => entry.reason === 'out of time'),
     };
   } finally {
