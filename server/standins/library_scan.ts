@@ -25,8 +25,6 @@ export interface SkippedEntry {
 }
 
 export interface LibraryScan {
-  /** The real path of the music folder. */
-  readonly root: string;
   readonly files: readonly ScannedFile[];
   readonly skipped: readonly SkippedEntry[];
   /** False when the time limit ended the scan before it was done. */
@@ -192,9 +190,8 @@ export async function scanLibrary(folder: string, options: ScanOptions = {}): Pr
       });
     });
     return {
-      root,
       files: paths.flatMap((path) => files.get(path) ?? []),
-      skipped: walk.skipped.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
+      skipped: walk.skipped.sort((a, b) => a.path.localeCompare(b.path)),
       complete: !walk.skipped.some((entry) => entry.reason === 'out of time'),
     };
   } finally {
