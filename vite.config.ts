@@ -1,5 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
+// Named with its extension, as Vite's coming native config loader needs.
+import { hostOnlySettings } from './scripts/host_only_settings.js';
 
 function probePages(): Record<string, string> {
   const folder = 'e2e/probe';
@@ -11,6 +13,7 @@ function probePages(): Record<string, string> {
 
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic' } },
+  plugins: [hostOnlySettings()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

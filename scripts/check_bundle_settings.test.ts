@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { findSettingLeaks } from './check_bundle_settings';
+import { hostOnlySettings } from './host_only_settings';
 
 const root = mkdtempSync(join(tmpdir(), 'bundle-settings-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -14,7 +15,7 @@ const env = { VITE_HOST_KEY: 'host-only-value-4d9a', VITE_APP_NAME: 'app-value-7
  * Builds a two-bundle app like ours: the app reads a setting with `readSetting`, and loads the
  * browser host (its own chunk) which reads the host-only setting by its literal name.
  */
-async function buildApp(name: string, readSetting: string): Promise<string> {
+async function buildApp(name: string, readSetting: string, plugins: PluginOption[] = []): Promise<string> {
   const dir = join(root, name);
   mkdirSync(join(dir, 'src', 'host'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), '<!doctype html><script type="module" src="/src/main.js"></script>');
@@ -31,6 +32,7 @@ async function buildApp(name: string, readSetting: string): Promise<string> {
     await build({
       root: dir,
       configFile: false,
+      plugins,
       logLevel: 'silent',
       build: { outDir: join(dir, 'dist'), manifest: true },
     });
@@ -51,6 +53,17 @@ describe('host-only settings in the app bundle', () => {
     const leaks = findSettingLeaks(dist, env);
     expect(leaks.map((leak) => leak.setting)).toEqual(['VITE_HOST_KEY']);
     expect(leaks[0]?.file).toMatch(/^assets\/.*\.js$/);
+  });
+
+  it('keeps even a read by a computed name clean with the host-only settings plugin', async () => {
+    const dist = await buildApp('computed-plugin', "import.meta.env['VITE_' + 'APP_NAME'.toString()]", [
+      hostOnlySettings(),
+    ]);
+    expect(findSettingLeaks(dist, env)).toEqual([]);
+    const hostFiles = readdirSync(join(dist, 'assets')).map((file) =>
+      readFileSync(join(dist, 'assets', file), 'utf8'),
+    );
+    expect(hostFiles.some((text) => text.includes(env.VITE_HOST_KEY))).toBe(true);
   });
 
   it('refuses a bundle built without its manifest', () => {

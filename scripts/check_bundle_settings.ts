@@ -2,9 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
-
-/** Settings named so are read by the browser host only and must never reach the app's bundle. */
-export const hostOnlyPrefix = 'VITE_HOST_';
+import { hostOnlyPrefix } from './host_only_settings';
 
 const appEntry = 'index.html';
 const hostEntry = 'src/host/index.ts';
