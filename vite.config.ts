@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
-// With its extension, as Vite's own config loader asks; TypeScript maps it to the .ts file.
+// Named with their extensions, as Vite's coming native config loader needs.
 import { bundleModules } from './scripts/bundle_modules.js';
+import { hostOnlySettings } from './scripts/host_only_settings.js';
 
 function probePages(): Record<string, string> {
   const folder = 'e2e/probe';
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
     oxc: { jsx: { runtime: 'automatic' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    plugins: [bundleModules()],
+    plugins: [hostOnlySettings(), bundleModules()],
     build: {
       target: 'es2022',
       outDir: process.env['DIST_DIR'] || 'dist',

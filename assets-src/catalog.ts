@@ -122,7 +122,7 @@ export const assets: readonly Asset[] = [
 
   // Sound space
   image('img_bg_mine_space.png', ...tabHeader, spaceHeader),
-  ...soundScenes.map((scene, i) => image(`icon_space_bg_${i}.png`, 375, 430, scene)),
+  ...soundScenes.map(({ draw }, i) => image(`icon_space_bg_${i}.png`, 375, 430, draw)),
   image('icon_space_title_bg.png', 168, 40, cardCaption),
   image('icon_free_music_logo.png', 20, 20, videoBadge(accent, ink)),
   image('ic_space_play.png', 44, 44, roundButton('play')),

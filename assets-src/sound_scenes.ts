@@ -382,16 +382,22 @@ const whiteNoiseScene: Drawing = (w, h) => {
   );
 };
 
+/** A class picture and the class it is drawn for. */
+export interface SoundScene {
+  readonly className: string;
+  readonly draw: Drawing;
+}
+
 /** The class pictures by position in the server's list. */
-export const soundScenes: readonly Drawing[] = [
-  rainScene,
-  oceanScene,
-  forestScene,
-  fireScene,
-  windScene,
-  nightScene,
-  streamScene,
-  thunderScene,
-  birdsScene,
-  whiteNoiseScene,
+export const soundScenes: readonly SoundScene[] = [
+  { className: '雨声', draw: rainScene },
+  { className: '海浪', draw: oceanScene },
+  { className: '森林', draw: forestScene },
+  { className: '篝火', draw: fireScene },
+  { className: '风声', draw: windScene },
+  { className: '夏夜', draw: nightScene },
+  { className: '溪流', draw: streamScene },
+  { className: '雷雨', draw: thunderScene },
+  { className: '鸟鸣', draw: birdsScene },
+  { className: '白噪音', draw: whiteNoiseScene },
 ];

@@ -45,7 +45,7 @@ test.describe('sound space', () => {
     await expect(rows).toHaveCount(5);
     const cards = (row: number) => rows.nth(row).locator(':scope > div:first-child > button');
     await expect(cards(0)).toHaveText(['雨声', '海浪']);
-    await expect(cards(4)).toHaveText(['助眠']);
+    await expect(cards(4)).toHaveText(['鸟鸣', '白噪音']);
     // Feed ads under the first and the third row.
     await expect(rows.nth(0).getByTestId('feed-ad-slot')).toHaveCount(1);
     await expect(rows.nth(1).getByTestId('feed-ad-slot')).toHaveCount(0);
@@ -78,14 +78,19 @@ test.describe('sound space', () => {
     expect(consoleLines.some((line) => line.includes('/api/music/soundImmersionList'))).toBe(true);
   });
 
-  test('the claim button claims the ad-free window after a video and counts down', async ({ host }) => {
+  test('the claim button claims the ad-free window after a video, hides the feed ads and counts down', async ({
+    host,
+  }) => {
     await openSoundSpace(host);
+    const feedAds = classList(host).getByTestId('feed-ad-slot');
+    await expect(feedAds).toHaveCount(2);
     await host.app.getByRole('button', { name: '点击领取10分钟畅听权益' }).click();
     await adShowing(host, 'reward');
     await host.run((h) => h.ads.completeAd());
     await host.run((h) => h.ads.closeAd());
     const countdown = host.app.getByRole('button', { name: /^畅听倒计时:\d\d:\d\d$/ });
     await expect(countdown).toHaveText(/^畅听倒计时:(10:00|09:5\d)$/);
+    await expect(feedAds).toHaveCount(0);
     const first = await countdown.textContent();
     await expect(countdown).not.toHaveText(first ?? '');
   });

@@ -4,9 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
 import { distDirOf } from '../server/dist_dir';
 import { bundleModulesFile, type BundleModules } from './bundle_modules';
-
-/** Settings named so are read by the browser host only and must never reach the app's bundle. */
-export const hostOnlyPrefix = 'VITE_HOST_';
+import { hostOnlyPrefix } from './host_only_settings';
 
 const appEntry = 'index.html';
 const hostEntry = 'src/host/index.ts';

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { bundleModules } from './bundle_modules';
 
 /** A page that loads one script. */
@@ -9,14 +9,15 @@ export const fixturePage = (script: string) =>
 
 /**
  * Builds a small app for the tests of the bundle checks: its `files` (path → text) in `dir`,
- * these `pages`, and `env` as the build's settings; with the manifest and the module list, as
- * the app's own build. Returns the build's folder.
+ * these `pages`, `env` as the build's settings and `plugins`; with the manifest and the module
+ * list, as the app's own build. Returns the build's folder.
  */
 export async function buildFixtureApp(
   dir: string,
   files: Readonly<Record<string, string>>,
   pages: readonly string[],
   env: Readonly<Record<string, string>>,
+  plugins: PluginOption[] = [],
 ): Promise<string> {
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
@@ -28,7 +29,7 @@ export async function buildFixtureApp(
       root: dir,
       configFile: false,
       logLevel: 'silent',
-      plugins: [bundleModules()],
+      plugins: [...plugins, bundleModules()],
       build: {
         outDir: join(dir, 'dist'),
         manifest: true,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { extraAllowedHosts } from './allowed_hosts';
 import { createApp } from './app';
 import { loadDotEnv, serverPort } from './server_env';
 import { standIns } from './standins/registry';
@@ -120,6 +121,22 @@ describe('server settings', () => {
   it.each(['0', '70000', 'abc', '43.5'])('refuses PORT %s', (text) => {
     expect(() => serverPort({ PORT: text })).toThrow(/PORT must be a port number/);
   });
+
+  it('reads ALLOWED_HOSTS as host names separated by commas', () => {
+    expect(extraAllowedHosts({ ALLOWED_HOSTS: ' Phone.LAN, ,[fd00::1],192.168.1.5 ' })).toEqual([
+      'phone.lan',
+      '[fd00::1]',
+      '192.168.1.5',
+    ]);
+    expect(extraAllowedHosts({})).toEqual([]);
+  });
+
+  it.each(['http://phone.lan', 'phone.lan:8080', 'phone.lan/app', 'user@phone.lan', 'a b'])(
+    'refuses ALLOWED_HOSTS %s',
+    (value) => {
+      expect(() => extraAllowedHosts({ ALLOWED_HOSTS: value })).toThrow(/ALLOWED_HOSTS must list host names/);
+    },
+  );
 
   it('reads .env.local over .env, and neither over what is already set', () => {
     writeFileSync(join(root, '.env'), 'HOST_TEST_A=env\nHOST_TEST_B=env\nHOST_TEST_C=env\n');

@@ -2,6 +2,7 @@ import type { ServerApp, StandIn, StandInContext } from './standins/stand_in';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
+import { allowedHostsOnly } from './allowed_hosts';
 import { securityHeaders } from './security_headers';
 
 /** No stand-in takes more than a small JSON body; a larger one is refused before it is read. */
@@ -28,6 +29,7 @@ function compressText(): MiddlewareHandler {
 export function createApp({ context, standIns, frontend }: ServerOptions): ServerApp {
   const app: ServerApp = new Hono();
   app.use('*', securityHeaders(context.env));
+  app.use('*', allowedHostsOnly(context.env));
   app.use('*', compressText());
   app.use(
     '*',

@@ -1,9 +1,9 @@
-import { serve } from '@hono/node-server';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApp } from './app';
 import { distDirOf } from './dist_dir';
-import { exitOnListenError, loadDotEnv, rootDir, servedAtLine, serverPort } from './server_env';
+import { createHttpServer } from './http_server';
+import { listenOnLocalhost, loadDotEnv, rootDir, serverPort } from './server_env';
 import { standIns } from './standins/registry';
 import { builtAppSite } from './static_site';
 
@@ -15,7 +15,5 @@ if (!existsSync(join(distDir, 'index.html'))) {
 }
 const port = serverPort(process.env);
 const app = createApp({ context: { env: process.env, rootDir }, standIns, frontend: builtAppSite(distDir) });
-const server = serve({ fetch: app.fetch, port, hostname: 'localhost' }, () =>
-  console.log(servedAtLine(port)),
-);
-exitOnListenError(server, port);
+const server = createHttpServer(app.fetch, process.env);
+listenOnLocalhost(server, port);

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import type { ServerResponse } from 'node:http';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -70,6 +71,24 @@ export function securityHeaderEntries(
   if (secFetchDest !== undefined && nestedDestinations.has(secFetchDest))
     entries.push(['Content-Security-Policy', nestedDocumentPolicy]);
   return entries;
+}
+
+/**
+ * Sets the security headers on a Node answer before anything writes it, so that an answer that
+ * bypasses the app (Vite's, the adapter's own errors) carries them too; the app's headers, given
+ * when it writes, take their place.
+ */
+export function presetSecurityHeaders(
+  response: ServerResponse,
+  appPolicy: string,
+  secFetchDest: string | undefined,
+): void {
+  const entries = securityHeaderEntries(appPolicy, secFetchDest);
+  for (const name of new Set(entries.map(([header]) => header)))
+    response.setHeader(
+      name,
+      entries.filter(([header]) => header === name).map(([, value]) => value),
+    );
 }
 
 /** Sends the security headers on every answer; a stand-in page keeps its own, stricter policy. */

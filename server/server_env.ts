@@ -27,12 +27,11 @@ export function serverPort(env: Readonly<Record<string, string | undefined>>): n
   return port;
 }
 
-export function servedAtLine(port: number): string {
-  return `App served at http://localhost:${port}/`;
-}
-
-/** A port already taken ends the process with one clear line rather than a stack trace. */
-export function exitOnListenError(server: Server, port: number): void {
+/**
+ * Listens on the loopback interface only and says where; a port already taken ends the process
+ * with one clear line rather than a stack trace.
+ */
+export function listenOnLocalhost(server: Server, port: number): void {
   server.on('error', (error: NodeJS.ErrnoException) => {
     console.error(
       error.code === 'EADDRINUSE'
@@ -41,4 +40,5 @@ export function exitOnListenError(server: Server, port: number): void {
     );
     process.exit(1);
   });
+  server.listen(port, 'localhost', () => console.log(`App served at http://localhost:${port}/`));
 }

@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { soundScenes } from '../../assets-src/sound_scenes';
 import { ApiCallFailed, ApiService } from '../../src/api/core/api_service';
 import { signOf } from '../../src/api/core/calc_sign';
 import { GlobalConfig } from '../../src/config/global_config';
@@ -47,6 +48,11 @@ async function post(
 }
 
 describe('the content stand-in', () => {
+  // The app gives each class the picture of its position in the list.
+  it('lists one class for each shipped class picture, in the pictures’ order', () => {
+    expect(contentCatalogue.map((entry) => entry.name)).toEqual(soundScenes.map((scene) => scene.className));
+  });
+
   it('lists at least eight classes, each with tracks of its own streams', async () => {
     const app = server();
     const classes = (await post(app, '/api/music/soundImmersionClassList', {})).data?.list ?? [];

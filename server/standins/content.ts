@@ -1,11 +1,10 @@
 import type { Context } from 'hono';
-import { getCookie, setCookie } from 'hono/cookie';
 import { join } from 'node:path';
 import { signOf } from '../../src/api/core/calc_sign';
 import { fileResponse } from '../range_response';
 import { ambienceFiles, contentCatalogue } from './content_catalogue';
-import type { StandIn } from './stand_in';
-import { mountTestControl } from './test_controls';
+import type { StandIn, StandInContext } from './stand_in';
+import { mountTestControl, setSteeringCookie, steeringCookie } from './test_controls';
 
 /** How a test has asked the content server to answer instead of the plain catalogue. */
 export const contentFailures = [
@@ -35,8 +34,8 @@ const fixedHeaders: readonly [name: string, value: string | null][] = [
   ['Authorization', null],
 ];
 
-function failureOf(c: Context): ContentFailure | null {
-  const value = getCookie(c, controlCookie);
+function failureOf(c: Context, context: StandInContext): ContentFailure | null {
+  const value = steeringCookie(c, context, controlCookie);
   return contentFailures.find((failure) => failure === value) ?? null;
 }
 
@@ -115,7 +114,7 @@ export const contentServer: StandIn = {
     const operation = (path: string, answer: (c: Context, body: Record<string, unknown>) => unknown) =>
       app.post(path, async (c) => {
         c.header('Cache-Control', 'no-store');
-        const failure = failureOf(c);
+        const failure = failureOf(c, context);
         if (failure) return failedAnswer(c, failure);
         const checked = await checkRequest(c, secret);
         if ('error' in checked) return c.json(checked.error);
@@ -165,7 +164,7 @@ export const contentServer: StandIn = {
           400,
         );
       }
-      setCookie(c, controlCookie, fail ?? '', { path: '/', httpOnly: true, sameSite: 'Strict' });
+      setSteeringCookie(c, controlCookie, fail ?? '');
       return c.json({ fail });
     });
   },

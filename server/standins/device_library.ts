@@ -1,13 +1,11 @@
-import { createHash } from 'node:crypto';
-import { readdir, realpath } from 'node:fs/promises';
-import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import { parseFile } from 'music-metadata';
+import { realpath } from 'node:fs/promises';
+import { isAbsolute, join, resolve } from 'node:path';
 import { fileResponse } from '../range_response';
+import { isInside, scanLibrary, type LibraryScan, type ScannedFile, type ScanOptions } from './library_scan';
 import type { StandIn } from './stand_in';
 
 /** One audio file of the library as the phone's media store would list it. */
 export interface DeviceLibraryItem {
-  /** Stable across scans: derived from the file's place in the folder. */
   readonly id: string;
   readonly title: string;
   /** Null when the file's length cannot be read. */
@@ -16,13 +14,7 @@ export interface DeviceLibraryItem {
   readonly url: string;
 }
 
-interface ScannedFile extends DeviceLibraryItem {
-  readonly path: string;
-}
-
 export const DEVICE_LIBRARY_PATH = '/device-library';
-
-const audioExtensions = new Set(['.mp3', '.m4a', '.aac', '.ogg', '.oga', '.opus', '.flac', '.wav']);
 
 /** The folder of `MUSIC_DIR` (relative to the repository), or the sample library. */
 export function musicDir(env: Readonly<Record<string, string | undefined>>, rootDir: string): string {
@@ -31,95 +23,90 @@ export function musicDir(env: Readonly<Record<string, string | undefined>>, root
   return isAbsolute(setting) ? setting : resolve(rootDir, setting);
 }
 
-async function audioFiles(folder: string, realRoot: string): Promise<string[]> {
-  const found: string[] = [];
-  for (const entry of await readdir(folder, { withFileTypes: true })) {
-    if (entry.name.startsWith('.')) continue;
-    const path = join(folder, entry.name);
-    // A link may point anywhere: only what really lies inside the library is listed.
-    const real = await realpath(path).catch(() => null);
-    if (real === null || !real.startsWith(realRoot + sep)) continue;
-    if (entry.isDirectory() || (entry.isSymbolicLink() && !extname(entry.name))) {
-      found.push(...(await audioFiles(path, realRoot).catch(() => [])));
-    } else if (audioExtensions.has(extname(entry.name).toLowerCase())) {
-      found.push(real);
-    }
-  }
-  return found;
-}
-
-// As the media store does: a file without a readable title is listed under its own name.
-async function readTags(path: string): Promise<{ title: string | null; durationMs: number | null }> {
+/**
+ * Whether `file` is still what the scan listed: its path holds no link and lies in the music
+ * folder. A file replaced by a link after the scan would otherwise serve whatever the link names.
+ */
+async function stillListed(file: ScannedFile, folder: string): Promise<boolean> {
   try {
-    const { common, format } = await parseFile(path, { duration: true, skipCovers: true });
-    const duration = format.duration;
-    return {
-      title: common.title?.trim() || null,
-      durationMs: duration !== undefined && Number.isFinite(duration) ? Math.round(duration * 1000) : null,
-    };
+    const [real, root] = await Promise.all([realpath(file.path), realpath(folder)]);
+    return real === file.path && isInside(root, real);
   } catch {
-    return { title: null, durationMs: null };
+    return false;
   }
 }
 
-/** Every audio file under `folder`, in the order of their paths; ids are hashes of those paths. */
-export async function scanLibrary(folder: string): Promise<ScannedFile[]> {
-  const realRoot = await realpath(folder);
-  const paths = (await audioFiles(realRoot, realRoot)).sort();
-  return Promise.all(
-    paths.map(async (path) => {
-      const id = createHash('sha256').update(relative(realRoot, path)).digest('hex').slice(0, 16);
-      const { title, durationMs } = await readTags(path);
-      return {
-        id,
-        title: title ?? basename(path, extname(path)),
-        durationMs,
-        url: `${DEVICE_LIBRARY_PATH}/files/${id}`,
-        path,
-      };
-    }),
+function reportSkipped({ files, skipped }: LibraryScan): void {
+  if (skipped.length === 0) return;
+  const counts = new Map<string, number>();
+  for (const { reason } of skipped) counts.set(reason, (counts.get(reason) ?? 0) + 1);
+  const reasons = [...counts].map(([reason, count]) => `${count} ${reason}`).join(', ');
+  console.warn(
+    `Device library: ${files.length} files listed, ${skipped.length} skipped (${reasons}); ` +
+      `${DEVICE_LIBRARY_PATH}/items names them`,
   );
+}
+
+export interface DeviceLibraryOptions extends ScanOptions {
+  /** The music folder; by default the one `MUSIC_DIR` names. */
+  readonly folder?: string;
 }
 
 /**
  * The phone's music library: lists the audio files of a folder with their tags and serves each
  * file by its id, with byte ranges so that the player can start and seek. The folder is scanned
- * once, on the first request; files are only ever found by id, never by a path a client sends.
+ * on the first request and kept, unless the scan ran out of time: the next listing then scans
+ * again. Files are only ever found by id, never by a path a client sends.
  */
-export function createDeviceLibrary(folder?: string): StandIn {
+export function createDeviceLibrary({ folder, ...scanOptions }: DeviceLibraryOptions = {}): StandIn {
   return {
     name: 'device library',
     install(app, { env, rootDir }) {
       const dir = folder ?? musicDir(env, rootDir);
-      let scan: Promise<ScannedFile[]> | null = null;
+      let scan: Promise<LibraryScan> | null = null;
+      let scanAgain = false;
       const library = () => {
-        scan ??= scanLibrary(dir).catch((error: unknown) => {
-          scan = null;
-          throw error;
-        });
+        scan ??= scanLibrary(dir, scanOptions).then(
+          (result) => {
+            scanAgain = !result.complete;
+            reportSkipped(result);
+            return result;
+          },
+          (error: unknown) => {
+            scan = null;
+            throw error;
+          },
+        );
         return scan;
       };
 
       app.get(`${DEVICE_LIBRARY_PATH}/items`, async (c) => {
         c.header('Cache-Control', 'no-store');
+        if (scanAgain) {
+          scanAgain = false;
+          scan = null;
+        }
         try {
-          const items = (await library()).map(({ id, title, durationMs, url }) => ({
+          const { files, skipped, complete } = await library();
+          const items = files.map(({ id, title, durationMs }): DeviceLibraryItem => ({
             id,
             title,
             durationMs,
-            url,
+            url: `${DEVICE_LIBRARY_PATH}/files/${id}`,
           }));
-          return c.json({ items });
+          return c.json({ items, skipped, complete });
         } catch {
           return c.json({ error: 'the music folder cannot be read' }, 503);
         }
       });
 
       app.on(['GET', 'HEAD'], `${DEVICE_LIBRARY_PATH}/files/:id`, async (c) => {
-        const file = (await library().catch(() => [])).find((item) => item.id === c.req.param('id'));
+        const scanned = await library().catch(() => null);
+        const file = scanned?.files.find((item) => item.id === c.req.param('id'));
         if (!file) return c.json({ error: 'no such file' }, 404);
         c.header('Cache-Control', 'no-cache');
-        return fileResponse(c, file.path) ?? c.json({ error: 'the file is gone' }, 404);
+        const found = (await stillListed(file, dir)) ? fileResponse(c, file.path) : null;
+        return found ?? c.json({ error: 'the file is gone' }, 404);
       });
     },
   };

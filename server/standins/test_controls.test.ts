@@ -60,6 +60,30 @@ describe('test controls of the stand-ins', () => {
     }
   });
 
+  // Cookies are shared by every port of localhost, so any local page can set these.
+  it.each([
+    ['content', 'POST', '/api/music/soundImmersionClassList', 'standin_content=status500', 500],
+    [
+      'world time',
+      'GET',
+      '/api/ip',
+      `standin_world_time=${encodeURIComponent('{"offsetMs":0,"fail":"status"}')}`,
+      503,
+    ],
+  ])(
+    'steer the %s stand-in by cookie only while the test setting is on',
+    async (_, method, path, cookie, steered) => {
+      const ask = (env: Record<string, string>) =>
+        server(env).request(path, {
+          method,
+          headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+          body: method === 'POST' ? '{}' : null,
+        });
+      expect((await ask(testEnv)).status).toBe(steered);
+      expect((await ask({})).status).toBe(200);
+    },
+  );
+
   it('take JSON from a page of their own origin', async () => {
     const res = await server(testEnv).request('http://localhost/__standin/time', {
       method: 'POST',

@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
-import { getCookie, setCookie } from 'hono/cookie';
-import type { StandIn } from './stand_in';
-import { mountTestControl } from './test_controls';
+import type { StandIn, StandInContext } from './stand_in';
+import { mountTestControl, setSteeringCookie, steeringCookie } from './test_controls';
 
 /** What a test has asked the time service to do instead of answering the plain clock. */
 export interface WorldTimeControl {
@@ -49,8 +48,8 @@ function applyControl(base: WorldTimeControl, input: unknown): WorldTimeControl 
   return { offsetMs, fail };
 }
 
-function controlOf(c: Context): WorldTimeControl {
-  const text = getCookie(c, controlCookie);
+function controlOf(c: Context, context: StandInContext): WorldTimeControl {
+  const text = steeringCookie(c, context, controlCookie);
   if (text === undefined) return plainClock;
   try {
     return applyControl(plainClock, JSON.parse(text)) ?? plainClock;
@@ -66,7 +65,7 @@ export function createWorldTime(now: () => number = Date.now): StandIn {
     install(app, context) {
       app.get('/api/ip', (c) => {
         c.header('Cache-Control', 'no-store');
-        const control = controlOf(c);
+        const control = controlOf(c, context);
         if (control.fail === 'status') return c.json({ error: 'time service unavailable' }, 503);
         const answer = worldTimeAnswer(now() + control.offsetMs);
         if (control.fail === 'malformed') return c.json({ ...answer, datetime: 'not a date-time' });
@@ -75,7 +74,7 @@ export function createWorldTime(now: () => number = Date.now): StandIn {
 
       // {"offsetMs"?, "fail"?}; a field left out keeps its value.
       mountTestControl(app, context, '/__standin/time', (c, body) => {
-        const control = applyControl(controlOf(c), body);
+        const control = applyControl(controlOf(c, context), body);
         if (control === null) {
           return c.json(
             {
@@ -85,11 +84,7 @@ export function createWorldTime(now: () => number = Date.now): StandIn {
             400,
           );
         }
-        setCookie(c, controlCookie, JSON.stringify(control), {
-          path: '/',
-          httpOnly: true,
-          sameSite: 'Strict',
-        });
+        setSteeringCookie(c, controlCookie, JSON.stringify(control));
         return c.json(control);
       });
     },

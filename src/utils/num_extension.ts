@@ -6,4 +6,10 @@ export const NumExtension = {
     const s = Math.trunc(seconds);
     return `${twoDigits(Math.trunc((s % 3600) / 60))}:${twoDigits(s % 60)}`;
   },
+
+  /** Whole seconds as whole minutes (at least two digits) and seconds: 3725 gives "62:05". */
+  formatMinutes(seconds: number): string {
+    const s = Math.trunc(seconds);
+    return `${twoDigits(Math.trunc(s / 60))}:${twoDigits(s % 60)}`;
+  },
 };

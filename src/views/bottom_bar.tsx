@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetKey, assetUrl, BrickKit, textStyleToCss, type TextStyle } from '../brick';
 import { useScreen, type Screen } from '../platform/screen';
 import { colorToCss, kAppBcgColor } from '../style';
@@ -11,6 +11,15 @@ const bottomInset = 'env(safe-area-inset-bottom, 0px)';
 /** What the bar covers at the foot of a tab, as a CSS length, with `gap` design units more above it. */
 export function bottomBarSpace(w: Screen['w'], gap = 0): string {
   return `calc(${w(kBottomBarHeight + gap)}px + ${bottomInset})`;
+}
+
+/**
+ * The style of a list that scrolls on behind the bar: its end scrolls clear of the bar, and so
+ * does an entry brought into view, as by the keyboard's focus.
+ */
+export function clearOfBottomBar(w: Screen['w']): CSSProperties {
+  const space = bottomBarSpace(w);
+  return { paddingBottom: space, scrollPaddingBottom: space };
 }
 
 /** One item of the bar: its two icons, its label and its two label styles. */

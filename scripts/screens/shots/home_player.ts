@@ -56,6 +56,15 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'home_music_end',
+    title: 'Home tab with the list scrolled to its end: the last track clear of the tab bar',
+    go: async (_, host) => {
+      const titles = await grantedHome(host);
+      await host.app.getByTestId('home-music-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await row(host, titles.at(-1) ?? '').waitFor();
+    },
+  },
+  {
     name: 'my_like',
     title: 'Liked list ("我的喜欢")',
     go: async (_, host) => {

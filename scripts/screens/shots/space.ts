@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { openClass, openSoundSpace } from '../../../e2e/sound_space_steps';
+import { expect, type Page } from '@playwright/test';
+import { classList, openClass, openSoundSpace } from '../../../e2e/sound_space_steps';
 import type { Shot } from '../shot';
 
 function picturesLoaded(page: Page): Promise<unknown> {
@@ -13,6 +13,19 @@ export const shots: Shot[] = [
     go: async (page, host) => {
       await openSoundSpace(host);
       await host.app.getByTestId('host-feed-ad').filter({ visible: true }).first().waitFor();
+      await picturesLoaded(page);
+    },
+  },
+  {
+    name: 'space_tab_end',
+    title: 'Sound-space tab scrolled to the end of its classes, the last row clear of the tab bar',
+    go: async (page, host) => {
+      await openSoundSpace(host);
+      // Both feed ads take their height before the list's end is known.
+      await expect(classList(host).getByTestId('host-feed-ad')).toHaveCount(2);
+      await picturesLoaded(page);
+      await classList(host).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await classList(host).getByRole('button', { name: '白噪音' }).waitFor();
       await picturesLoaded(page);
     },
   },

@@ -4,6 +4,7 @@ import { useScreen } from '../../platform/screen';
 import { useAsyncValue } from '../../platform/state';
 import { colorToCss, kAppBcgColor } from '../../style';
 import { CustomButton } from '../../utils/custom_button';
+import { clearOfBottomBar } from '../../views/bottom_bar';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { AssetImage, imageUrl } from './asset_image';
 import { safeArea, scanAfterReward, useShowPlayIcon, whiteTenth } from './home_common';
@@ -62,7 +63,7 @@ function PermissionView({ logic }: { logic: MPHomeLogic }) {
   return (
     <>
       <PlayerBar logic={logic} enabled={false} />
-      <div className="home-scroll" style={{ flex: 1, minHeight: 0 }}>
+      <div className="home-scroll" style={{ flex: 1, minHeight: 0, ...clearOfBottomBar(w) }}>
         <div
           style={{
             display: 'flex',

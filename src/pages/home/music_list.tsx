@@ -6,6 +6,8 @@ import { sameTrack } from '../../platform/media_store';
 import { useScreen } from '../../platform/screen';
 import { useAsyncValue, useUpdate } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
+import { NumExtension } from '../../utils/num_extension';
+import { clearOfBottomBar } from '../../views/bottom_bar';
 import { FeedAdScope } from '../../views/feed_ad_scope';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { AssetImage } from './asset_image';
@@ -16,13 +18,6 @@ import { likeListSignal } from './music_db_signals';
 
 /** A feed slot follows every row whose position, counted from 1, is a multiple of this. */
 const rowsPerFeedSlot = 6;
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** Minutes are not wrapped into hours: 3725 seconds read "62:05". */
-export function formatDuration(seconds: number): string {
-  return `${twoDigits(Math.trunc(seconds / 60))}:${twoDigits(seconds % 60)}`;
-}
 
 const subscribeLikes = (onChange: () => void) => likeListSignal.subscribe(onChange);
 
@@ -93,7 +88,7 @@ export function MusicList({ logic }: { logic: MPHomeLogic }) {
         ref={scroller}
         className="home-scroll"
         data-testid="home-music-list"
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        style={{ flex: 1, minHeight: 0, position: 'relative', ...clearOfBottomBar(w) }}
       >
         <div
           role="list"
@@ -257,7 +252,7 @@ export const TrackRow = memo(function TrackRow({ logic, track, index }: TrackRow
         {track.title ?? ''}
       </span>
       <span aria-hidden style={{ marginLeft: w(10), marginRight: w(10), color: '#ffffff', fontSize: sp(12) }}>
-        {formatDuration(track.duration)}
+        {NumExtension.formatMinutes(track.duration)}
       </span>
     </button>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../platform/navigation';
 import { Get } from '../../platform/state';
 import { agreeDelayMs } from '../../privacy_dialog/privacy_common_dialog';
@@ -167,6 +167,43 @@ describe('the ad-free offer of the start chain', () => {
     await emitAd(app, video, 'rewardType', 'onClose');
     expect(app.prefs.temporaryVipTimeStamp.get()).toBe(secondsAt(now));
     expect([interstitials(app), rechecks(app)]).toEqual([1, 1]);
+  });
+});
+
+describe('feed ads and the ad-free window', () => {
+  /** The feed slots drawn on each of the four tabs, whether or not it is the tab shown. */
+  const slotsPerTab = () =>
+    ['0', '1', '2', '3'].map(
+      (tab) => document.querySelectorAll(`[data-page="${tab}"] [data-testid="feed-ad-slot"]`).length,
+    );
+
+  it('leave every tab as soon as the window is claimed on the sound-space tab, and come back when it ends', async () => {
+    // jsdom lays nothing out: a phone's height lets the home list draw its header and its slot.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+    const { app } = await bootMain({
+      prefs: { isGetTodayTemporaryVipDay: '', isGetTodayTemporaryVipTimStamp: 0 },
+      more: (phone) =>
+        phone.http.route('POST', /\/api\/music\/soundImmersionClassList$/, {
+          json: { code: 200, msg: 'ok', data: { list: [1, 2, 3].map((id) => ({ id, name: `声音${id}` })) } },
+        }),
+    });
+    await app.tap('关闭');
+    for (const tab of ['品质收听', '音乐空间', '声临其境']) await app.tap(tab, { role: 'tab' });
+    expect(slotsPerTab().every((slots) => slots > 0)).toBe(true);
+
+    app.host.answer(ads, 'showRewardVideoAd', true);
+    await app.tap('点击领取10分钟畅听权益');
+    const video = lastAdId(app, 'showRewardVideoAd');
+    await emitAd(app, video, 'rewardType', 'onReward');
+    await emitAd(app, video, 'rewardType', 'onClose');
+    expect(app.isShown('畅听倒计时:10:00')).toBe(true);
+    expect(slotsPerTab()).toEqual([0, 0, 0, 0]);
+
+    // The clock passes the window's end; the next tick ends it.
+    app.clock.set((app.prefs.temporaryVipTimeStamp.get() + 601) * 1000);
+    await app.advance(1000);
+    expect(app.isShown('今日权益已领取')).toBe(true);
+    expect(slotsPerTab().every((slots) => slots > 0)).toBe(true);
   });
 });
 

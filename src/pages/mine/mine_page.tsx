@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetKey, assetUrl, BrickKit, UIImage } from '../../brick';
-import { mainShell } from '../../common/main_shell';
+import { useShowFeedView } from '../../common/main_shell';
 import { GlobalConfig } from '../../config/global_config';
 import { Nav } from '../../platform/navigation';
 import { useScreen } from '../../platform/screen';
@@ -42,7 +42,7 @@ const services: readonly Entry[] = [
 export function MPMinePage(): ReactNode {
   const logic = MPMineLogic.registered();
   const { w, sp } = useScreen();
-  const showFeed = mainShell.current?.isShowFeedView ?? false;
+  const showFeed = useShowFeedView();
   const heading = (text: string) => (
     <h2 style={{ margin: `${w(24)}px 0 ${w(12)}px`, fontSize: sp(18), fontWeight: 600 }}>{text}</h2>
   );

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { assetKey, assetUrl, BrickKit, UIImage } from '../../brick';
-import { mainShell } from '../../common/main_shell';
+import { useShowFeedView } from '../../common/main_shell';
 import { useScreen } from '../../platform/screen';
 import { colorToCss } from '../../style';
 import { BackdropTab } from '../../views/backdrop_tab';
@@ -15,7 +15,7 @@ const kPanelColor = 0xff1a1a23;
 export function MPQualityPage(): ReactNode {
   const logic = MPQualityLogic.registered();
   const { w, sp } = useScreen();
-  const showFeed = mainShell.current?.isShowFeedView ?? false;
+  const showFeed = useShowFeedView();
   return (
     <BackdropTab
       imageUrl={assetUrl(assetKey(BrickKit.imagePath, 'img_bg_mine_quality.png'))}

@@ -118,6 +118,12 @@ describe('the claim button', () => {
       '畅听倒计时:10:00',
     ],
     [
+      // The device clock set back an hour after a claim: minutes are not wrapped into hours.
+      'using, 4198 s left',
+      { isGetTodayTemporaryVipTimStamp: now + 3598, isGetTodayTemporaryVipDay: '2024-5-7' },
+      '畅听倒计时:69:58',
+    ],
+    [
       'invalid',
       { isGetTodayTemporaryVipTimStamp: now - 700, isGetTodayTemporaryVipDay: '2024-5-7' },
       '今日权益已领取',

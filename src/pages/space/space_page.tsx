@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { mainShell } from '../../common/main_shell';
+import { useShowFeedView } from '../../common/main_shell';
 import type { RespSoundImmersionClassListItem } from '../../generated_code/models';
 import { Nav } from '../../platform/navigation';
 import { useScreen } from '../../platform/screen';
 import { useObservable } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
 import { BackdropTab } from '../../views/backdrop_tab';
-import { bottomBarSpace } from '../../views/bottom_bar';
+import { clearOfBottomBar } from '../../views/bottom_bar';
 import { FeedAdScope } from '../../views/feed_ad_scope';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { SpaceDoubleItem } from './space_item';
@@ -49,8 +49,7 @@ export function MPSpacePage(): ReactNode {
 function SpaceList({ logic }: { logic: MPSpaceLogic }): ReactNode {
   const rows = useObservable(logic.spaceList);
   const { w } = useScreen();
-  // Read when the entries are built, as the slots are placed then.
-  const showFeed = mainShell.current?.isShowFeedView ?? false;
+  const showFeed = useShowFeedView();
   return (
     <FeedAdScope>
       <div
@@ -61,8 +60,7 @@ function SpaceList({ logic }: { logic: MPSpaceLogic }): ReactNode {
           minHeight: 0,
           marginTop: w(20),
           overflowY: 'auto',
-          // The main shell's bottom bar lies over the end of the list.
-          paddingBottom: bottomBarSpace(w),
+          ...clearOfBottomBar(w),
         }}
       >
         {rows.map((row, index) => (

@@ -49,5 +49,5 @@ function ClaimOffer(): ReactNode {
 
 function Countdown(): ReactNode {
   const remainSeconds = useObservable(LocalVipManager.instance.remainSeconds);
-  return `畅听倒计时:${NumExtension.formatTime(remainSeconds)}`;
+  return `畅听倒计时:${NumExtension.formatMinutes(remainSeconds)}`;
 }
