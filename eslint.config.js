@@ -168,6 +168,33 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', layerImports] },
   },
   {
+    // The app takes only names and the typed channel from the host contract at run time: the
+    // descriptions (prose, samples, sequences) stay out of its bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/host/**',
+      'src/host_check/**',
+      'src/platform/contract/**',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)contract$',
+              allowTypeImports: true,
+              message:
+                'Import types from the contract; values from platform/contract/names or /typed_channel.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: { rules: { imports: layerImportRule } } },
     rules: { 'layers/imports': 'error' },

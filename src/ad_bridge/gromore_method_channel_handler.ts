@@ -1,4 +1,5 @@
-import { ContractChannel, feedChannelContract } from '../platform/contract';
+import type { feedChannelContract } from '../platform/contract';
+import { ContractChannel } from '../platform/contract/typed_channel';
 import type { GromoreFeedCallback } from './callback/gromore_feed_callback';
 import { LogUtil } from './util/log_util';
 
@@ -10,7 +11,7 @@ export class GromoreMethodChannelHandler {
   readonly channel: ContractChannel<typeof feedChannelContract>;
 
   constructor(channelName: string, callback: GromoreFeedCallback) {
-    this.channel = new ContractChannel(feedChannelContract, { name: channelName });
+    this.channel = new ContractChannel(channelName);
     this.channel.answerHostCalls({}, (method, args) => callback.exec(method, args));
     LogUtil.d(`GromoreMethodChannelHandler channel: ${channelName}`);
   }

@@ -1,18 +1,12 @@
 import { EventChannel, type ChannelValue } from '../platform/channels';
-import {
-  adEventContract,
-  adSdkContract,
-  ContractChannel,
-  type Infer,
-  type initAdConfig,
-  type MethodName,
-  type splashAdArgs,
-} from '../platform/contract';
+import type { adSdkContract, Infer, initAdConfig, MethodName, splashAdArgs } from '../platform/contract';
+import { channelNames } from '../platform/contract/names';
+import { ContractChannel } from '../platform/contract/typed_channel';
 import { reportUncaughtError } from '../platform/uncaught';
 import { Settings } from '../config/settings';
 import { handleAdEvent, type AdEvent } from './event/ad_event';
 
-export { feedChannelName } from '../platform/contract';
+export { feedChannelName } from '../platform/contract/names';
 
 /** The ad SDK's start-up map. */
 export type InitAdConfig = Infer<typeof initAdConfig>;
@@ -95,7 +89,7 @@ function readText(method: AdMethod, reply: ChannelValue): string {
   return reply;
 }
 
-const channel = new ContractChannel(adSdkContract);
+const channel = new ContractChannel<typeof adSdkContract>(channelNames.adSdk);
 
 type Question = 'isOnlySplashAd' | 'isAscribeUser' | 'isBlack' | 'isBackground';
 type TextQuery = 'initAdForSplash' | 'getBusinessId' | 'getVariableChannel' | 'getRealChannel';
@@ -190,7 +184,7 @@ export class VelkaGromoreAds {
    * as uncaught and the subscription stays open for the next event.
    */
   static onEventListener(callback: (event: AdEvent) => void): { cancel(): void } {
-    return new EventChannel(adEventContract.name).receiveBroadcastStream().listen((event) => {
+    return new EventChannel(channelNames.adEvents).receiveBroadcastStream().listen((event) => {
       try {
         handleAdEvent(event, callback);
       } catch (error) {

@@ -36,7 +36,7 @@ export function systemChannelHandler({
 }: SystemChannelDeps): MethodCallHandler {
   const note = (patch: Partial<SystemRecord>): void => record.set({ ...record.get(), ...patch });
 
-  return answerContract(systemContract, {
+  return answerContract<typeof systemContract>(systemContract.name, {
     exitApp(args) {
       const code = argMap('exitApp', args).code;
       if (typeof code !== 'number' || !Number.isInteger(code))

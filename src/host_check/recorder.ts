@@ -77,7 +77,7 @@ export class Recorder {
 
   /** Answers every call of the host on `concrete` with null, recording it; until `stop`. */
   answerHostCalls(contract: MethodChannelSpec, concrete = contract.name): void {
-    const channel = new ContractChannel(contract, { name: concrete });
+    const channel = new ContractChannel(concrete);
     channel.answerHostCalls({}, (method, args) => {
       this.record({ channel: contract.name, concrete, call: method, args });
       return null;

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { ChannelMap, HostTransport } from './channels';
-import { ContractChannel, viewsContract } from './contract';
+import type { viewsContract } from './contract';
+import { channelNames } from './contract/names';
+import { ContractChannel } from './contract/typed_channel';
 import { reportUncaughtError } from './uncaught';
 
 /** One host view, drawn into (or laid over) the element it was created for. */
@@ -170,7 +172,7 @@ export class NativeOverlayViewHost implements PlatformViewHost {
 
   /** Over the installed transport unless given one. */
   constructor(transport?: HostTransport) {
-    this.channel = new ContractChannel(viewsContract, { transport });
+    this.channel = new ContractChannel(channelNames.views, transport);
   }
 
   create(viewType: string, creationParams: ChannelMap, element: HTMLElement): PlatformViewHandle {

@@ -1,20 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import type { ChannelValue } from './channels';
-import {
-  ContractChannel,
-  lifecycleContract,
-  systemContract,
-  type Infer,
-  type LifecycleEventMap,
-  type orientations,
-} from './contract';
+import type { LifecycleEventMap, Infer, orientations, systemContract } from './contract';
+import { channelNames } from './contract/names';
+import { ContractChannel } from './contract/typed_channel';
 
 /** Method calls the app makes on its host: exit, package info, orientation, status bar, settings, clipboard. */
-export const SYSTEM_CHANNEL = systemContract.name;
+export const SYSTEM_CHANNEL = channelNames.system;
 /** Events the host pushes: app-state changes and the back key. */
-export const LIFECYCLE_CHANNEL = lifecycleContract.name;
+export const LIFECYCLE_CHANNEL = channelNames.lifecycle;
 
-export const systemChannel = new ContractChannel(systemContract);
+export const systemChannel = new ContractChannel<typeof systemContract>(SYSTEM_CHANNEL);
 
 /** True inside the Android shell, false in a browser (the browser host answers the channels there). */
 export function isNativeShell(): boolean {

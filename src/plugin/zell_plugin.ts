@@ -1,11 +1,13 @@
 import { channelValueText, type ChannelValue } from '../platform/channels';
-import { ContractChannel, zellPluginContract } from '../platform/contract';
+import type { zellPluginContract } from '../platform/contract';
+import { channelNames } from '../platform/contract/names';
+import { ContractChannel } from '../platform/contract/typed_channel';
 import { BroadcastStream } from '../platform/state';
 import { loadTextAsset } from '../platform/assets';
 import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType, productFileOf } from '../config/product_config';
 
-const channel = new ContractChannel(zellPluginContract);
+const channel = new ContractChannel<typeof zellPluginContract>(channelNames.zellPlugin);
 let volumeStream: BroadcastStream<string> | null = null;
 
 async function onHostCall(method: string, args: ChannelValue): Promise<ChannelValue> {

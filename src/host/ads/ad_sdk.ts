@@ -80,7 +80,7 @@ export class AdSdk {
     this.screens.dispose();
   }
 
-  readonly handle = answerContract(adSdkContract, {
+  readonly handle = answerContract<typeof adSdkContract>(adSdkContract.name, {
     initAd: (args) => this.initAd(args),
     initAdForApplication: () => null,
     initAdForSplash: () =>

@@ -15,7 +15,7 @@ export const zellModule: HostModule = {
   name: 'zell',
   install({ endpoint }) {
     let enabled = true;
-    const answer = answerContract(zellPluginContract, {
+    const answer = answerContract<typeof zellPluginContract>(zellPluginContract.name, {
       getProductFlavor: () => flavor,
       // The key stays out of the call log's view: only the app receives it.
       getAccessPem: () => hostAccessPem(),

@@ -34,7 +34,7 @@ export function sampleOf(contract: MethodChannelSpec, method: string): Sample<Me
  * the contract does not name gets what the channel documents for it.
  */
 export async function checkMethods(ctx: KitContext, contract: MethodChannelSpec): Promise<void> {
-  const channel = new ContractChannel(contract);
+  const channel = new ContractChannel<typeof contract>(contract.name);
   const call = (method: string, args: ChannelValue) => channel.channel.invokeMethod(method, args);
   for (const [method, spec] of Object.entries(contract.methods)) {
     const sample = sampleOf(contract, method);
@@ -86,7 +86,7 @@ export async function callChecked<C extends MethodChannelSpec>(
 ): Promise<ChannelValue> {
   const spec: MethodSpec | undefined = contract.methods[method];
   if (!spec) throw new Error(`${contract.name} has no method ${method}`);
-  const channel = new ContractChannel(contract, options);
+  const channel = new ContractChannel<C>(options.name ?? contract.name);
   const outcome = replyIn(channel.channel.invokeMethod(method, args), spec.reply);
   const key = `${contract.name} ${method}`;
   if (!ctx.covered.has(key)) {

@@ -1,3 +1,4 @@
+import { channelNames } from './names';
 import type { ChannelMap } from '../channels/types';
 import { anyMap, field, mapOf, optional, text } from './shapes';
 import type { EventChannelSpec } from './spec';
@@ -70,7 +71,7 @@ export function adEventOf<T extends AdEventType>(
 /** "velka_gromore_ads_event": every ad event, host → app. */
 export const adEventContract = {
   kind: 'events',
-  name: 'velka_gromore_ads_event',
+  name: channelNames.adEvents,
   events: [{ shape: adEvent, meaning: 'one ad event' }],
   pairs: adEventPairs,
 } as const satisfies EventChannelSpec & { pairs: typeof adEventPairs };

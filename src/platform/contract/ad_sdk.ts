@@ -1,3 +1,4 @@
+import { channelNames, FEED_CHANNEL_PREFIX } from './names';
 import { boolean, field, integer, mapOf, named, nothing, oneOf, text, textLike } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
 
@@ -63,9 +64,6 @@ export const splashAdArgs = mapOf({
   progressColor: field(text, '"#01D97E": the bar'),
 });
 
-/** The prefix of each feed ad's channel and view type; the ad's request identifier follows it. */
-export const FEED_CHANNEL_PREFIX = 'feedChannel';
-
 const feedChannelName = textLike(
   `"${FEED_CHANNEL_PREFIX}" + adUUID`,
   new RegExp(`^${FEED_CHANNEL_PREFIX}.+`),
@@ -84,7 +82,7 @@ const noAnswerMeans = (fallback: string) => `error, not implemented, null or ano
 /** "velka_gromore_ads": the ad SDK (GroMore mediation with the Pangle network). */
 export const adSdkContract = {
   kind: 'methods',
-  name: 'velka_gromore_ads',
+  name: channelNames.adSdk,
   methods: {
     initAd: method({
       args: named('the start-up map (below)', initAdConfig),

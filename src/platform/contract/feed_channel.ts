@@ -1,4 +1,4 @@
-import { FEED_CHANNEL_PREFIX } from './ad_sdk';
+import { channelNames } from './names';
 import { anyMap, mapOf, nothing, number } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
 
@@ -12,7 +12,7 @@ const reported = method({
 /** "feedChannel" + adUUID: one method channel per feed ad, host → app. */
 export const feedChannelContract = {
   kind: 'methods',
-  name: `${FEED_CHANNEL_PREFIX}<adUUID>`,
+  name: channelNames.feedAd,
   methods: {},
   hostCalls: {
     onRenderSuccess: method({
@@ -44,8 +44,3 @@ export const feedChannelContract = {
   },
   otherHostCalls: 'nothing; replies null',
 } as const satisfies MethodChannelSpec;
-
-/** The channel and the native view type of the feed ad `adUUID`. */
-export function feedChannelName(adUUID: string): string {
-  return FEED_CHANNEL_PREFIX + adUUID;
-}

@@ -24,8 +24,9 @@ export {
   type AdEventPair,
   type AdEventType,
 } from './ad_events';
-export { adSdkContract, FEED_CHANNEL_PREFIX, initAdConfig, splashAdArgs } from './ad_sdk';
-export { feedChannelContract, feedChannelName } from './feed_channel';
+export { adSdkContract, initAdConfig, splashAdArgs } from './ad_sdk';
+export { feedChannelContract } from './feed_channel';
+export { channelNames, FEED_CHANNEL_PREFIX, feedChannelName } from './names';
 export { lifecycleContract, type LifecycleEventMap } from './lifecycle';
 export {
   mediaSessionContract,

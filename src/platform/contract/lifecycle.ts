@@ -1,3 +1,4 @@
+import { channelNames } from './names';
 import { mapOf, oneOf, type Infer } from './shapes';
 import type { EventChannelSpec } from './spec';
 
@@ -6,7 +7,7 @@ const stateEvent = <S extends string>(state: S) => mapOf({ event: oneOf('state')
 /** "platform/lifecycle": the app's lifecycle and the system back key, host → app. */
 export const lifecycleContract = {
   kind: 'events',
-  name: 'platform/lifecycle',
+  name: channelNames.lifecycle,
   events: [
     {
       shape: stateEvent('resumed'),

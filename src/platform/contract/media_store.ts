@@ -1,3 +1,4 @@
+import { channelNames } from './names';
 import type { ChannelMap } from '../channels/types';
 import { boolean, either, integer, listOf, mapOf, nothing, number, oneOf, text, field } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
@@ -28,7 +29,7 @@ const badArgs = (sample: ChannelMap) => ({ code: 'bad_args', when: 'bad argument
 /** "platform/media_store": the device media query over Android's `MediaStore`, app → host. */
 export const mediaStoreContract = {
   kind: 'methods',
-  name: 'platform/media_store',
+  name: channelNames.mediaStore,
   methods: {
     getCollections: method({
       args: mapOf({ ...mediaQueryFields, hasAll: boolean, onlyAll: boolean }),

@@ -1,10 +1,11 @@
+import { channelNames } from './names';
 import { anyValue, mapOf, nothing, optional, text } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
 
 /** "platform/navigation": the browser host opens a page of the app by its route name. */
 export const navigationContract = {
   kind: 'methods',
-  name: 'platform/navigation',
+  name: channelNames.navigation,
   methods: {},
   hostCalls: {
     pushRoute: method({

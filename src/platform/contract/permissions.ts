@@ -1,3 +1,4 @@
+import { channelNames } from './names';
 import { mapOf, oneOf } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
 
@@ -23,7 +24,7 @@ const unknownPermission = {
 /** "platform/permissions": the runtime permission service, app → host. */
 export const permissionsContract = {
   kind: 'methods',
-  name: 'platform/permissions',
+  name: channelNames.permissions,
   methods: {
     status: method({
       args: permissionArgs,

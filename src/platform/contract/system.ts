@@ -1,3 +1,4 @@
+import { channelNames } from './names';
 import { boolean, integer, listOf, mapOf, nothing, oneOf, text, textLike } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
 
@@ -7,7 +8,7 @@ const brightness = oneOf('light', 'dark');
 /** "platform/system": the system services the app asks for. */
 export const systemContract = {
   kind: 'methods',
-  name: 'platform/system',
+  name: channelNames.system,
   methods: {
     exitApp: method({
       args: mapOf({ code: integer }),

@@ -22,12 +22,12 @@ function connected() {
   const host = new FakeHost();
   host.handle(
     echo.name,
-    answerContract(echo, {
+    answerContract<typeof echo>(echo.name, {
       ping: () => 'pong',
       say: (args) => String((args as { words: string }).words),
     }),
   );
-  return { host, app: new ContractChannel(echo, { transport: host }) };
+  return { host, app: new ContractChannel<typeof echo>(echo.name, host) };
 }
 
 describe('a channel of the contract', () => {
@@ -72,13 +72,13 @@ describe('a channel of the contract', () => {
     } as const;
     const host = new FakeHost();
     // The host's table of the names before the rename.
-    const hostAnswers = answerContract(renamed, {
+    const hostAnswers = answerContract<typeof renamed>(renamed.name, {
       // @ts-expect-error "getProductFlavor" is no method of the renamed contract
       getProductFlavor: () => 'tamber',
       getAccessPem: () => '',
     });
     host.handle(renamed.name, hostAnswers);
-    const app = new ContractChannel(renamed, { transport: host });
+    const app = new ContractChannel<typeof renamed>(renamed.name, host);
     // @ts-expect-error the app's call of the name before the rename
     await app.invoke('getProductFlavor');
     // The drift the checker stops: the host's old table leaves the new name unanswered.

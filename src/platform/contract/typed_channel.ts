@@ -9,18 +9,17 @@ type CallArgs<M extends Methods, K extends keyof M> =
   null extends Infer<M[K]['args']> ? [args?: Infer<M[K]['args']>] : [args: Infer<M[K]['args']>];
 
 /**
- * The app's side of a method channel of the contract: calls only the methods it names, with their
- * arguments. Replies stay plain channel values: the app reads each by its own rules, since a host
- * may answer outside the contract.
+ * The app's side of a method channel of the contract `C`, named `name`: calls only the methods
+ * it names, with their arguments. Replies stay plain channel values: the app reads each by its
+ * own rules, since a host may answer outside the contract. Only the name is needed at run time,
+ * so the contract's description stays out of the app's bundle.
  */
 export class ContractChannel<C extends MethodChannelSpec> {
   readonly channel: MethodChannel;
 
-  constructor(
-    readonly contract: C,
-    options: { name?: string; transport?: HostTransport } = {},
-  ) {
-    this.channel = new MethodChannel(options.name ?? contract.name, options.transport);
+  /** Without a transport, the one installed at the time of each call is used. */
+  constructor(name: string, transport?: HostTransport) {
+    this.channel = new MethodChannel(name, transport);
   }
 
   invoke<K extends MethodName<C>>(method: K, ...args: CallArgs<C['methods'], K>): Promise<ChannelValue> {
@@ -67,12 +66,13 @@ function dispatch(
 }
 
 /**
- * The host's side of a method channel: a handler that answers each method of the contract with
- * its `methods` entry and any other method "not implemented", as the Android shell does.
+ * The host's side of the method channel `name` of the contract `C`: a handler that answers each
+ * of its methods with the `methods` entry and any other method "not implemented", as the
+ * Android shell does.
  */
 export function answerContract<C extends MethodChannelSpec>(
-  contract: C,
+  name: string,
   methods: HostMethods<C>,
 ): MethodCallHandler {
-  return dispatch(methods, undefined, contract.name);
+  return dispatch(methods, undefined, name);
 }

@@ -1,3 +1,4 @@
+import { channelNames } from './names';
 import { anyMap, integer, mapOf, named, nothing, number, text } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
 
@@ -7,7 +8,7 @@ const rectangle = named('rectangle', mapOf({ left: number, top: number, width: n
 /** "platform/views": native views laid over the page, app → host. */
 export const viewsContract = {
   kind: 'methods',
-  name: 'platform/views',
+  name: channelNames.views,
   methods: {
     create: method({
       args: mapOf({ id: integer, viewType: text, params: anyMap, rect: rectangle, visible: rectangle }),

@@ -1,10 +1,11 @@
+import { channelNames } from './names';
 import { nothing, text } from './shapes';
 import { method, type MethodChannelSpec } from './spec';
 
 /** "zell_velka_plugin": the host's own plugin, what it knows about the build. */
 export const zellPluginContract = {
   kind: 'methods',
-  name: 'zell_velka_plugin',
+  name: channelNames.zellPlugin,
   methods: {
     getProductFlavor: method({
       args: nothing,

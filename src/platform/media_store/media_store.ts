@@ -1,9 +1,11 @@
 import { isChannelMap, PlatformException, type ChannelValue, type HostTransport } from '../channels';
-import { ContractChannel, mediaStoreContract } from '../contract';
+import type { mediaStoreContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { ContractChannel } from '../contract/typed_channel';
 import type { CollectionQuery, MediaCollection, MediaQuery, MediaType, Track } from './types';
 
 /** The device media query: collections, items by range and file paths (docs/host-protocol.md). */
-export const MEDIA_STORE_CHANNEL = mediaStoreContract.name;
+export const MEDIA_STORE_CHANNEL = channelNames.mediaStore;
 
 const mediaTypes: readonly MediaType[] = ['audio', 'video', 'image', 'other'];
 
@@ -50,7 +52,7 @@ function queryArgs({ type, filter }: CollectionQuery) {
 
 /** The media query over the host channel: the Android shell's media store, or the browser host's library. */
 export function channelMediaQuery(transport?: HostTransport): MediaQuery {
-  const channel = new ContractChannel(mediaStoreContract, { transport });
+  const channel = new ContractChannel<typeof mediaStoreContract>(MEDIA_STORE_CHANNEL, transport);
   return {
     async getCollections(query) {
       const reply = await channel.invoke('getCollections', {

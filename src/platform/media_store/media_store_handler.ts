@@ -1,6 +1,8 @@
 import { argMap, badArgs } from '../channels';
 import type { ChannelMap, ChannelValue, MethodCallHandler } from '../channels';
-import { answerContract, mediaStoreContract, type Infer, type mediaCollection } from '../contract';
+import type { Infer, mediaCollection, mediaStoreContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { answerContract } from '../contract/typed_channel';
 import type { MediaType } from './types';
 
 /** One file of the device library as the media store holds it. */
@@ -52,7 +54,7 @@ export function mediaStoreHandler(source: DeviceLibrarySource): MethodCallHandle
           )
       : [];
 
-  return answerContract(mediaStoreContract, {
+  return answerContract<typeof mediaStoreContract>(channelNames.mediaStore, {
     getCollections(args) {
       const map = argMap('getCollections', args);
       const query = itemQuery('getCollections', map);

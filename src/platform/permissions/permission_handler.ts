@@ -1,5 +1,7 @@
 import { badArgs, isChannelMap, type ChannelValue, type MethodCallHandler } from '../channels';
-import { answerContract, permissionsContract } from '../contract';
+import type { permissionsContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { answerContract } from '../contract/typed_channel';
 import type { Permission, PermissionService, PermissionStatus } from './types';
 
 const knownPermissions: readonly Permission[] = ['storage'];
@@ -21,7 +23,7 @@ export async function systemRequest(
 
 /** Answers the permissions channel from a service, as the Android shell does: the host's side. */
 export function permissionsHandler(service: PermissionService): MethodCallHandler {
-  return answerContract(permissionsContract, {
+  return answerContract<typeof permissionsContract>(channelNames.permissions, {
     status: async (args) => service.status(permissionOf('status', args)),
     request: async (args) => service.request(permissionOf('request', args)),
   });

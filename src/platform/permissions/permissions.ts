@@ -1,9 +1,11 @@
 import { PlatformException, type ChannelValue, type HostTransport } from '../channels';
-import { ContractChannel, permissionsContract } from '../contract';
+import type { permissionsContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { ContractChannel } from '../contract/typed_channel';
 import { permissionStatuses, type PermissionService, type PermissionStatus } from './types';
 
 /** The runtime permission service: status and request (docs/host-protocol.md). */
-export const PERMISSIONS_CHANNEL = permissionsContract.name;
+export const PERMISSIONS_CHANNEL = channelNames.permissions;
 
 function decodeStatus(method: string, reply: ChannelValue): PermissionStatus {
   const status = permissionStatuses.find((known) => known === reply);
@@ -15,7 +17,7 @@ function decodeStatus(method: string, reply: ChannelValue): PermissionStatus {
 /** The permission service over the host channel. */
 /** Over the installed transport unless given one. */
 export function channelPermissionService(transport?: HostTransport): PermissionService {
-  const channel = new ContractChannel(permissionsContract, { transport });
+  const channel = new ContractChannel<typeof permissionsContract>(PERMISSIONS_CHANNEL, transport);
   return {
     async status(permission) {
       return decodeStatus('status', await channel.invoke('status', { permission }));

@@ -1,7 +1,7 @@
 /** The runtime permissions the app can ask for. */
 export type Permission = 'storage';
 
-import { permissionStatusMeanings, type PermissionStatus } from '../contract';
+import type { PermissionStatus } from '../contract';
 
 export type { PermissionStatus };
 
@@ -9,7 +9,13 @@ export type { PermissionStatus };
  * Where a permission stands: granted; denied (it may be asked for); permanently denied (the
  * system no longer shows its dialog); restricted (a policy forbids it); limited (a partial grant).
  */
-export const permissionStatuses = Object.keys(permissionStatusMeanings) as readonly PermissionStatus[];
+export const permissionStatuses = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+] as const satisfies readonly PermissionStatus[];
 
 export interface PermissionService {
   status(permission: Permission): Promise<PermissionStatus>;
