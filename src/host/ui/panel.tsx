@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
 import type { ChannelCall, InPageHostEndpoint } from '../../platform/channels';
+import { navigationContract } from '../../platform/contract';
 import { LIFECYCLE_CHANNEL } from '../../platform/system';
 import type { SectionRenderer } from '../app_settings';
 import type { DeviceClock } from '../device_clock';
@@ -103,7 +104,7 @@ function DeepLinkSection({ parts }: { parts: HostParts }) {
       }
     }
     const request = { route: route.trim(), ...(args.trim() === '' ? {} : { arguments: parsed }) };
-    parts.endpoint.callApp('platform/navigation', 'pushRoute', request).then(
+    parts.endpoint.callApp(navigationContract.name, 'pushRoute', request).then(
       () => setOutcome(null),
       (error: unknown) => setOutcome(error instanceof Error ? error.message : String(error)),
     );
