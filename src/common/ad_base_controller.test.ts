@@ -139,7 +139,7 @@ describe('AdBaseController events', () => {
     expect(ran).toEqual(['onShow', 'onFinished']);
   });
 
-  it('runs the reward once, on the close that follows the reward report', async () => {
+  it('runs the reward once, on the close that follows the reward report, and the close after it', async () => {
     const c = controller();
     await c.showRewardAction({ ...recorder(), uuid: 'u1' });
     expect(showRequests()).toEqual(['showRewardVideoAd']);
@@ -148,19 +148,19 @@ describe('AdBaseController events', () => {
     await publish('rewardRewardSubject', 'u1');
     expect(ran).toEqual(['onShow']);
     await publish('rewardCloseSubject', 'u1');
-    expect(ran).toEqual(['onShow', 'onReward']);
+    expect(ran).toEqual(['onShow', 'onReward', 'onClose']);
     await publish('rewardCloseSubject', 'u1');
-    expect(ran).toEqual(['onShow', 'onReward']);
+    expect(ran).toEqual(['onShow', 'onReward', 'onClose', 'onClose']);
   });
 
-  it('runs nothing of the caller for a video closed before its reward', async () => {
+  it('grants nothing for a video closed before its reward, and still runs its close', async () => {
     const c = controller();
     await c.showRewardAction({ ...recorder(), uuid: 'u1' });
     await publish('rewardCloseSubject', 'u1');
     await publish('rewardRewardSubject', 'u1');
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['onClose']);
     await publish('rewardInValidSubject', 'u1');
-    expect(ran).toEqual(['onInValid']);
+    expect(ran).toEqual(['onClose', 'onInValid']);
   });
 
   it('runs only the callbacks of the controller that made the request', async () => {

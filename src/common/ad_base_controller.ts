@@ -137,8 +137,9 @@ export class AdBaseController extends BaseController {
 
   /**
    * The caller's `onReward` runs when the video is closed, and only if the host reported the
-   * reward for it first: a video closed early grants nothing, and the caller's `onClose` does not
-   * run either. When no ad may be shown, `onShow`, `onReward` and `onClose` run at once.
+   * reward for it first: a video closed early grants nothing. The caller's `onClose` runs on every
+   * close, after the reward when there is one, so that work which goes on either way has a place
+   * to go on from. When no ad may be shown, `onShow`, `onReward` and `onClose` run at once.
    * Callbacks left out do nothing.
    */
   async showRewardAction({
@@ -171,9 +172,11 @@ export class AdBaseController extends BaseController {
         },
         onInValid,
         onClose: () => {
-          if (!earned) return;
-          earned = false;
-          return onReward();
+          if (earned) {
+            earned = false;
+            run(onReward);
+          }
+          run(onClose);
         },
       }),
     );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../platform/navigation';
 import { Get } from '../../platform/state';
 import { agreeDelayMs } from '../../privacy_dialog/privacy_common_dialog';
@@ -101,6 +101,26 @@ describe('the consent re-check', () => {
     expect(app.isShown('隐私保护指引概要')).toBe(false);
   });
 
+  it('ends quietly with a debug line when the business id cannot be read, and asks again later', async () => {
+    const lines = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let failing = true;
+    const { app } = await bootMain({
+      prefs: { privacy_accept: false },
+      more: (phone) =>
+        phone.host.answer(ads, 'getBusinessId', () => {
+          if (failing) throw new Error('getBusinessId failed');
+          return '10001';
+        }),
+    });
+    expect(app.isShown('隐私保护指引概要')).toBe(false);
+    expect(app.takeUncaught()).toEqual([]);
+    expect(lines.mock.calls.flat().join('\n')).toContain('getBusinessId failed');
+
+    failing = false;
+    await app.tap('声临其境', { role: 'tab' });
+    expect(app.isShown('隐私保护指引概要')).toBe(true);
+  });
+
   it('ends the app with code 0 on "不同意"', async () => {
     const { app } = await bootMain({ prefs: { privacy_accept: false } });
     await app.tap('不同意');
@@ -159,7 +179,7 @@ describe('the ad-free offer of the start chain', () => {
   });
 
   it('taken: the watched video opens the window and the re-check follows without an ad', async () => {
-    const { app } = await bootMain({ prefs: freshWindow, interstitial: 'silent' });
+    const { app } = await bootMain({ prefs: freshWindow, interstitial: 'silent', reward: 'silent' });
     await closeInterstitial(app);
     await app.tap('立即领取');
     const video = lastAdId(app, 'showRewardVideoAd');
@@ -168,6 +188,29 @@ describe('the ad-free offer of the start chain', () => {
     expect(app.prefs.temporaryVipTimeStamp.get()).toBe(secondsAt(now));
     expect([interstitials(app), rechecks(app)]).toEqual([1, 1]);
   });
+
+  it.each([
+    ['closed before its reward', 'silent', ['onShow', 'onClose']],
+    ['not to be had (no fill)', 'noFill', []],
+  ] as const)(
+    'taken, the video %s: no window, and the chain goes on as after the close icon',
+    async (_, reward, events) => {
+      const { app } = await bootMain({
+        prefs: { ...freshWindow, adolescent_mode_first_show_time: 0 },
+        interstitial: 'silent',
+        reward,
+      });
+      await closeInterstitial(app);
+      await app.tap('立即领取');
+      const video = lastAdId(app, 'showRewardVideoAd');
+      for (const action of events) await emitAd(app, video, 'rewardType', action);
+      expect(app.prefs.temporaryVipTimeStamp.get()).toBe(0);
+      expect([interstitials(app), rechecks(app)]).toEqual([2, 0]);
+      await closeInterstitial(app);
+      expect(rechecks(app)).toBe(1);
+      expect(app.isShown('我知道了')).toBe(true);
+    },
+  );
 });
 
 describe('the return from the background', () => {

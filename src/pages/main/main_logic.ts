@@ -88,18 +88,20 @@ export class MPMainLogic extends AdBaseController {
   }
 
   async onReceiveTempVip(): Promise<void> {
-    if ((await showVipReceiveDialog()) === 'ok') {
-      await this.showRewardAction({
-        uuid: uuidV4(),
-        onReward: () => {
-          LocalVipManager.instance.usingVip();
-          // The window is in use now, so this interstitial is skipped and the re-check runs at once.
-          return this._interstitialThen(() => this.showPrivacy());
-        },
-      });
+    const goOn = () => this._interstitialThen(() => this.showPrivacy());
+    if ((await showVipReceiveDialog()) !== 'ok') {
+      await goOn();
       return;
     }
-    await this._interstitialThen(() => this.showPrivacy());
+    // Earned or not, the chain goes on as after the offer's close icon: a video closed early, or
+    // none to show, grants nothing but must not end the start. An earned window is in use by the
+    // close, so the interstitial is skipped and the re-check runs at once.
+    await this.showRewardAction({
+      uuid: uuidV4(),
+      onReward: () => LocalVipManager.instance.usingVip(),
+      onInValid: goOn,
+      onClose: goOn,
+    });
   }
 
   async checkInterstitial(): Promise<void> {
@@ -124,7 +126,14 @@ export class MPMainLogic extends AdBaseController {
     const { appName } = await GlobalConfig.readPackageInfo();
     const isShowFeedView = this.isShowFeedView;
     const accepted = AppPrefs.privacyAccept.get();
-    const businessId = await GroMoreUtils.instance.getBusinessId();
+    let businessId: string;
+    try {
+      businessId = await GroMoreUtils.instance.getBusinessId();
+    } catch (error) {
+      // Like a failed channel read: this re-check ends here, and the next tab switch asks again.
+      console.debug('getBusinessId failed, the consent re-check ends here', error);
+      return;
+    }
     if (accepted) {
       await this._showAdolescentDialog();
       return;
