@@ -4,6 +4,7 @@ import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType } from '../config/product_config';
 import { LocalVipManager } from '../local_vip_manager';
 import { FakeHost, setHostTransport, type FakeMethods } from '../platform/channels';
+import { Nav } from '../platform/navigation';
 import { memoryPreferenceBackend, prefs, setPreferenceBackend } from '../platform/preferences';
 import { BroadcastStream, Get } from '../platform/state';
 import { AdUtil } from '../utils/ad_utils';
@@ -75,6 +76,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  Nav.reset();
   // Drops the ad facade, the user's role and the ad-free window with the controllers.
   Get.reset();
   setHostTransport(null);
@@ -115,6 +117,19 @@ describe('AdBaseController skip paths', () => {
       await requests[kind](controller(), 'u1');
       expect(ran).toEqual(order);
       expect(showRequests()).toEqual(sent);
+    },
+  );
+
+  it.each(['splash', 'interstitial', 'reward'] as const)(
+    'under a notice that holds the top, a %s request sends nothing and runs nothing',
+    async (kind) => {
+      Nav.start([{ name: '/main', page: () => null }], '/main');
+      void Nav.showBottomSheet('limit notice', { holdsTop: true });
+      for (const onlySplash of [false, true]) {
+        answer({ isOnlySplashAd: onlySplash });
+        await requests[kind](controller(), 'u1');
+      }
+      expect([ran, showRequests()]).toEqual([[], []]);
     },
   );
 

@@ -8,6 +8,7 @@ import type { TestApp } from '../../test/test_app';
 import { isStorageGrantedSignal } from '../home/local_music_signals';
 import { MPMainLogic } from './main_logic';
 import { currentChannel } from '../../config/current_channel';
+import { Settings } from '../../config/settings';
 import { adCalls, ads, bootPhone, emitAd, lastAdId, type Phone } from './main_test_kit';
 
 // The harness's clock starts on 2024-05-07 at 10:00 local time.
@@ -211,6 +212,36 @@ describe('the ad-free offer of the start chain', () => {
       expect(app.isShown('我知道了')).toBe(true);
     },
   );
+});
+
+describe('the limit notice', () => {
+  it('stops the app: the start chain opens no offer, no ad and no prompt above it', async () => {
+    const { app } = await bootMain({
+      prefs: {
+        isGetTodayTemporaryVipDay: '',
+        isGetTodayTemporaryVipTimStamp: 0,
+        adolescent_mode_first_show_time: 0,
+        adolescent_switch_state: true,
+        '2024-05-07': 2400,
+      },
+      interstitial: 'silent',
+      more: (phone) =>
+        phone.http.route('GET', `${Settings.timeOrigin}/api/ip`, {
+          json: { datetime: '2024-05-07T10:00:00.000000+08:00' },
+        }),
+    });
+    await app.advance(1000);
+    expect(app.isShown('防沉迷提示')).toBe(true);
+
+    // The start's interstitial, shown by the phone above everything, closes after the notice.
+    await closeInterstitial(app);
+    app.host.answer(ads, 'isBackground', true);
+    await app.host.emit('platform/lifecycle', { event: 'state', state: 'paused' });
+    await app.host.emit('platform/lifecycle', { event: 'state', state: 'resumed' });
+    expect([app.isShown('权益弹窗'), app.isShown('我知道了')]).toEqual([false, false]);
+    expect([interstitials(app), adCalls(app, 'showRewardVideoAd')]).toEqual([1, 0]);
+    expect(Nav.stack.at(-1)?.label).toBe('防沉迷提示');
+  });
 });
 
 describe('the return from the background', () => {
