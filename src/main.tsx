@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('start-up failed', error);
     bootSplash.remove();
-    root.render(<StartupFailure reason={error instanceof Error ? error.message : String(error)} />);
+    root.render(<StartupFailure error={error} />);
   }
 }
 

@@ -278,6 +278,30 @@ describe('the return from the background', () => {
   });
 });
 
+describe('a damaged music database', () => {
+  it('is told once on the main screen, with every preference kept', async () => {
+    const prefs = {
+      ...returningUser,
+      adolescent_switch_state: true,
+      isShowAdolescentMode: 'pbkdf2-sha256$1$a$b',
+    };
+    const { app } = await bootMain({ prefs, database: new Uint8Array(8192).fill(0x41) });
+    expect(app.route).toBe('/main');
+    expect(app.isShown('喜欢与收听记录已损坏，已重置')).toBe(true);
+    expect([...app.databaseFiles.files.keys()]).toEqual([
+      'app_database.db_manager.damaged-2024-05-07-100000',
+    ]);
+    expect([
+      app.prefs.privacyAccept.get(),
+      app.prefs.adolescentSwitchState.get(),
+      app.prefs.adolescentPassword.get(),
+    ]).toEqual([true, true, prefs.isShowAdolescentMode]);
+    await app.advance(2000);
+    await app.tap('声临其境', { role: 'tab' });
+    expect(app.isShown('喜欢与收听记录已损坏，已重置')).toBe(false);
+  });
+});
+
 describe('the current channel', () => {
   it('keeps the channel in force when the main shell cannot read it, and reports nothing', async () => {
     let asked = 0;

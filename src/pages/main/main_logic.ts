@@ -4,6 +4,8 @@ import { AppPrefs } from '../../common/app_prefs';
 import { mainShell } from '../../common/main_shell';
 import { GroMoreUtils, VelkaGromoreAds } from '../../ad_bridge';
 import { GlobalConfig } from '../../config/global_config';
+import { startedAfreshText } from '../../db_manager/damage_notice';
+import { DBUtils } from '../../db_manager/db_utils';
 import { imageFolderOf } from '../../config/product_config';
 import { LocalVipManager, LocalVipStatus } from '../../local_vip_manager';
 import { clock } from '../../platform/clock';
@@ -15,6 +17,7 @@ import { runReportingErrors } from '../../platform/uncaught';
 import { PrivacyDialog6 } from '../../privacy_dialog/privacy_common_dialog';
 import { Colors, withOpacity } from '../../style';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
+import { MyToast } from '../../utils/my_toast';
 import { DialogAdolescentMode } from '../../views/adolescent/dialog_adolescent_mode';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { showVipReceiveDialog } from '../../views/vip_receive_dialog';
@@ -57,6 +60,8 @@ export class MPMainLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
+    // Told here, where the likes and the history are shown, rather than over the splash.
+    if (DBUtils.getInstance().keptAside !== null) MyToast.show(startedAfreshText);
     runReportingErrors(() => this.onCheckShowFeedAd());
     runReportingErrors(() => this.initTaskChain());
     if (AppPrefs.adolescentSwitchState.get()) this.onGetNetworkTime();

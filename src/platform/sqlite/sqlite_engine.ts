@@ -1,5 +1,6 @@
 // SQLite's start inside a worker: the WASM build and the OPFS SAH-pool VFS that keeps its files.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseInUseError } from './sql_error';
 
 export interface Engine {
   sqlite3: Sqlite3Static;
@@ -12,6 +13,12 @@ export async function startEngine(): Promise<Engine> {
     // Left to itself, a failed start (e.g. a second tab holding the files) deletes the pool's files.
     return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }) };
   } catch (error) {
+    // Each file of the pool takes one access handle at a time: another page of this origin holds them.
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+      throw new DatabaseInUseError('The database files are held by another page of this app', {
+        cause: error,
+      });
+    }
     // No silent fall-back to memory: the app would lose every write at the next start.
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`SQLite cannot keep files here: the OPFS SAH-pool VFS is unavailable (${reason})`, {
