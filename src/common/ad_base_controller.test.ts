@@ -245,6 +245,21 @@ describe('AdBaseController events', () => {
 });
 
 describe('AdBaseController feed and play-icon flags', () => {
+  it('hide feed ads and the play icon until the host has answered', async () => {
+    const waiting: ((onlySplash: boolean) => void)[] = [];
+    answer({ isOnlySplashAd: () => new Promise((resolve) => waiting.push(resolve)) });
+    const c = controller();
+    const checked = c.onCheckShowFeedAd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isShowFeedView, c.isShowPlayIcon]).toEqual([false, false]);
+    waiting.splice(0).forEach((resolve) => resolve(false));
+    await checked;
+    await vi.advanceTimersByTimeAsync(0);
+    waiting.splice(0).forEach((resolve) => resolve(false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isShowFeedView, c.isShowPlayIcon]).toEqual([true, true]);
+  });
+
   it.each([
     ['nothing against ads', {}, false, true],
     ['only splash ads', { isOnlySplashAd: true }, false, false],
