@@ -39,7 +39,7 @@ test.describe('playing the local library', () => {
 
     await row(host, second).click();
     await expect(row(host, second)).toHaveAttribute('aria-current', 'true');
-    await expect(host.app.getByTestId('player-elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    await expect(host.app.getByTestId('player-elapsed')).not.toHaveText('00:00');
     await expect(host.app.getByRole('button', { name: '暂停' })).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(second);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');

@@ -25,11 +25,9 @@ async function adShowing(host: HostDriver, kind: string): Promise<void> {
 }
 
 async function expectPlaying(page: Parameters<typeof nowPlaying>[0], file: string): Promise<void> {
-  await expect.poll(async () => (await nowPlaying(page))?.file, { timeout: 10_000 }).toBe(file);
+  await expect.poll(async () => (await nowPlaying(page))?.file).toBe(file);
   const start = (await nowPlaying(page))?.seconds ?? 0;
-  await expect
-    .poll(async () => (await nowPlaying(page))?.seconds ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(start + 0.5);
+  await expect.poll(async () => (await nowPlaying(page))?.seconds ?? 0).toBeGreaterThan(start + 0.5);
 }
 
 test.describe('sound space', () => {
