@@ -16,11 +16,12 @@ async function mainScreenWithLibrary(host: HostDriver): Promise<string[]> {
   return (await host.run((h) => h.media.items())).map((item) => item.title ?? '');
 }
 
+/** Likes `title`; done once its like button has flipped, which happens after the write and the re-read. */
 async function like(host: HostDriver, title: string): Promise<void> {
   await homeRow(host, title).click();
   await expect(host.app.getByTestId('player-title')).toHaveText(title);
   await host.app.getByRole('button', { name: '喜欢', exact: true }).click();
-  await expect(host.app.getByRole('status')).toHaveText('喜欢成功');
+  await expect(host.app.getByRole('button', { name: '取消喜欢', exact: true })).toBeVisible();
 }
 
 /** A later start of the app, up to its main screen: the splash ad skipped, the day's offer declined. */
