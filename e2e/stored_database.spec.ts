@@ -83,6 +83,18 @@ for (const damage of ['header overwritten', 'truncated'] satisfies Damage[]) {
   });
 }
 
+test('a first start cut off while the database made its files does not keep the app from opening it', async ({
+  host,
+  page,
+}) => {
+  await page.goto(storedFilesPage);
+  expect(await page.evaluate(() => window.storedFiles.cutShortPool())).toBe('capacity 1');
+  // The consent comes only once start-up has opened the database and made its tables.
+  await host.open('/?panel=0');
+  await expect(host.app.getByRole('dialog').getByText('已阅读并同意')).toBeVisible();
+  expect((await stored(page)).likes).toEqual([]);
+});
+
 test('a second tab says in Chinese that the app is open elsewhere, and leaves the first its files', async ({
   host,
   page,

@@ -10,6 +10,8 @@ const poolHeaderBytes = 4096;
 export type Damage = 'header overwritten' | 'truncated';
 
 export interface StoredFiles {
+  /** Makes the SQLite pool with a single file, as a first start cut off while it made them leaves it. */
+  cutShortPool(): Promise<string>;
   /** Damages the stored music database; resolves with the bytes the file then holds. */
   damage(how: Damage): Promise<number[]>;
   /** The files kept aside, by name, with their bytes. */
@@ -84,4 +86,11 @@ async function keptAside(): Promise<Record<string, number[]>> {
   return kept;
 }
 
-window.storedFiles = { damage, keptAside };
+function cutShortPool(): Promise<string> {
+  const worker = new Worker(new URL('./small_pool_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<string>((resolve) => {
+    worker.onmessage = ({ data }: MessageEvent<string>) => resolve(data);
+  }).finally(() => worker.terminate());
+}
+
+window.storedFiles = { cutShortPool, damage, keptAside };

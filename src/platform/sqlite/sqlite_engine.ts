@@ -7,11 +7,18 @@ export interface Engine {
   pool: SAHPoolUtil;
 }
 
+/** The pool's files: a database, its journal and room for SQLite's temporary files (the VFS's default). */
+const poolCapacity = 6;
+
 export async function startEngine(): Promise<Engine> {
   const sqlite3 = await sqlite3InitModule();
   try {
     // Left to itself, a failed start (e.g. a second tab holding the files) deletes the pool's files.
-    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }) };
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    // The pool makes its files only on the very first start: one cut off meanwhile (the app closed
+    // under it) would leave too few for good, and no database could be opened again.
+    await pool.reserveMinimumCapacity(poolCapacity);
+    return { sqlite3, pool };
   } catch (error) {
     // Each file of the pool takes one access handle at a time: another page of this origin holds them.
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
