@@ -9,7 +9,7 @@ import { StartupFailure } from './views/startup_failure';
 function showStartupFailure(root: Root, error: unknown): void {
   console.error('start-up failed', error);
   bootSplash.remove();
-  root.render(<StartupFailure reason={error instanceof Error ? error.message : String(error)} />);
+  root.render(<StartupFailure error={error} />);
 }
 
 async function main(): Promise<void> {
