@@ -1,7 +1,5 @@
 import { AdBaseController } from '../../common/ad_base_controller';
-import { LikeMusic } from '../../db_manager/bean/like_music';
-import { RecentlyMusic } from '../../db_manager/bean/recently_music';
-import { DBUtils } from '../../db_manager/db_utils';
+import type { LikeMusic } from '../../db_manager/bean/like_music';
 import { AudioPlayer } from '../../platform/audio_player';
 import { mediaStore, sameTrack, type Track } from '../../platform/media_store';
 import { randomInt } from '../../platform/random';
@@ -12,7 +10,14 @@ import { MyToast } from '../../utils/my_toast';
 import { CoverTurn } from './cover_turn';
 import { publishToMediaSession } from './home_media_session';
 import { musicListSignal, requestLocalMusic } from './local_music_signals';
-import { findLike, likeListSignal, recentlyMusicSignal } from './music_db_signals';
+import {
+  deleteLike,
+  findLike,
+  likeListSignal,
+  rebuildLikeViews,
+  storeLike,
+  storePlay,
+} from './music_db_signals';
 
 export enum PlayCircleMode {
   random = 'random',
@@ -90,7 +95,7 @@ export class MPHomeLogic extends AdBaseController {
     this._select(track);
     this.player.play({ kind: 'device', path });
     // The player bar's like icon follows the new track.
-    timers.delay(200, () => likeListSignal.refresh());
+    timers.delay(200, rebuildLikeViews);
   }
 
   doClickPlayOrPause(): void {
@@ -168,10 +173,7 @@ export class MPHomeLogic extends AdBaseController {
     if (!track) return;
     const path = await mediaStore.getFilePath(track.id);
     if (path === null) return;
-    await DBUtils.getInstance().musicDao.insertRecentlyMusic(
-      new RecentlyMusic(null, path, track.title ?? ''),
-    );
-    await recentlyMusicSignal.refresh();
+    await storePlay(path, track.title ?? '');
   }
 
   async onTapCurrentPlayingLike(): Promise<void> {
@@ -183,7 +185,7 @@ export class MPHomeLogic extends AdBaseController {
     await this.onTapMusicLike(title, findLike(likes, title) ?? null);
   }
 
-  /** Removes `row` when given, else likes `title`; then re-reads the likes. */
+  /** Removes `row` when given, else likes `title`; the likes list follows the table. */
   onTapMusicLike(title: string, row: LikeMusic | null): Promise<void> {
     const toggle = this._likeQueue.then(() => this._toggleLike(title, row));
     this._likeQueue = toggle.catch(() => {});
@@ -196,19 +198,19 @@ export class MPHomeLogic extends AdBaseController {
   }
 
   private async _toggleLike(title: string, row: LikeMusic | null): Promise<void> {
-    const dao = DBUtils.getInstance().musicDao;
-    // Toggles run in turn and each ends by re-reading the likes, so a tap made before the one
-    // ahead of it was re-read still decides against what is stored: a title is never stored twice.
-    const stored = likeListSignal.peek().value ?? (await dao.queryLikeMusic());
+    // Toggles run in turn and each decides against the likes as stored by the one before it, so a
+    // tap on an icon drawn before that change still flips the like: a title is never stored twice.
+    // The row handed in goes while it is still stored: of a title stored twice (the table allows
+    // it), the row tapped on the liked page is the one removed, not its twin.
+    const stored = await likeListSignal.upToDate();
     const target = (row && stored.find((like) => like.id === row.id)) ?? findLike(stored, title);
     if (target) {
-      await dao.deleteLikeMusic(target);
+      await deleteLike(target);
       MyToast.show('已取消喜欢');
     } else {
-      await dao.insertLikeMusic(new LikeMusic(null, title));
+      await storeLike(title);
       MyToast.show('喜欢成功');
     }
-    await likeListSignal.refresh();
   }
 
   private _positionOf(tracks: readonly Track[], track: Track): number {
