@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { encodedCopies, minCompressedBytes, type ContentCoding } from '../server/content_coding';
+import { encodedCopies, minCompressedBytes, type ContentCoding } from '../server/content_coding.js';
 
 const gzipped = promisify(gzip);
 const brotlied = promisify(brotliCompress);
