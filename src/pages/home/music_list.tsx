@@ -69,10 +69,12 @@ export function MusicList({ logic }: { logic: MPHomeLogic }) {
     },
     [items, rowHeight, w, showFeed],
   );
+  // A track by its position (a number: no text made per row when all positions are laid out);
+  // the other items by texts that are never a number.
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
-      if (item?.kind === 'track') return `track-${item.index}`;
+      if (item?.kind === 'track') return item.index;
       if (item?.kind === 'feed') return `feed-${item.slotKey}`;
       return item?.kind ?? index;
     },
