@@ -18,7 +18,7 @@ import { Observable } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
 import { Colors, withOpacity, type Color } from '../../style';
 import { CustomButton } from '../../utils/custom_button';
-import { kPanelColor } from './password_sheet';
+import { kPanelColor } from './panel_color';
 
 const kLinkColor: Color = 0xff34f8ff;
 const kButtonTextColor: Color = 0xff05303f;
