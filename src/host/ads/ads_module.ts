@@ -74,6 +74,7 @@ export const adsModule: HostModule = {
     };
     return {
       handle,
+      reset: () => settings.reset(),
       panel: (element) => {
         const root = createRoot(element);
         root.render(createElement(AdsPanel, { sdk, settings }));

@@ -1,4 +1,5 @@
 import { useState, type FormEvent } from 'react';
+import { Hint } from '../ui/panel_kit';
 import { useStore } from '../ui/use_store';
 import type { AdSdk } from './ad_sdk';
 import {
@@ -23,10 +24,6 @@ const fillLabels: Record<FillMode, string> = {
   noFill: 'no fill (silent)',
 };
 
-/** One short line under a control: what it does to the app. */
-function Hint({ children }: { children: string }) {
-  return <p className="bh-hint">{children}</p>;
-}
 const modeLabels: Record<QueryMode, string> = {
   value: 'answers',
   null: 'null',

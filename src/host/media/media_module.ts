@@ -45,6 +45,7 @@ export const mediaModule: HostModule = {
     };
     return {
       handle,
+      reset: () => library.setChoice('sample'),
       panel: sectionRoot(createElement(MediaPanel, { library })),
       dispose: () => endpoint.handle(MEDIA_STORE_CHANNEL, null),
     };

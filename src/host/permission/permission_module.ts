@@ -53,6 +53,7 @@ export const permissionModule: HostModule = {
     };
     return {
       handle,
+      reset: () => device.reset(),
       panel: sectionRoot(createElement(PermissionPanel, { device })),
       dispose: () => {
         endpoint.handle(PERMISSIONS_CHANNEL, null);
