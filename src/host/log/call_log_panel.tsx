@@ -5,7 +5,7 @@ import { Hint } from '../ui/panel_kit';
 import type { CallLog, LogOutcome, LogRow } from './call_log';
 
 const ALL = '';
-const ROW_PX = 22;
+const ROW_PX = 24;
 
 const two = (n: number) => String(n).padStart(2, '0');
 function clockText(ms: number): string {
@@ -13,7 +13,7 @@ function clockText(ms: number): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
-function short(value: ChannelValue, max = 80): string {
+function short(value: ChannelValue, max = 160): string {
   const text = JSON.stringify(value);
   return text.length > max ? `${text.slice(0, max - 1)}…` : text;
 }
