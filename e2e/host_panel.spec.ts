@@ -20,6 +20,14 @@ import {
 test.describe.configure({ timeout: 60_000 });
 
 test.describe('the host panel', () => {
+  // A fault of the panel shows as an error of the page, which no assertion below would see.
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => expect(pageErrors).toEqual([]));
+
   test('reaches the night window from the network time, and teen mode stops the app', async ({ host }) => {
     await host.open();
     await applyScenario(host, 'Teen mode at 21:59');

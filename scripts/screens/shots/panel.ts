@@ -1,4 +1,4 @@
-import type { HostDriver } from '../../../e2e/fixtures';
+import { expect, type HostDriver } from '../../../e2e/fixtures';
 import { applyScenario, openPanelTab, panelSection, type PanelTab } from '../../../e2e/panel_steps';
 import type { Shot } from '../shot';
 
@@ -37,7 +37,9 @@ export const shots: Shot[] = [
     viewport: wide,
     go: async (_page, host) => {
       await panelAfter(host, 'Teen mode at 21:59', 'Network');
-      await panelSection(host, 'Network time').getByText('(Asia/Shanghai)').waitFor();
+      await expect(panelSection(host, 'Network time').getByTestId('host-network-time')).toContainText(
+        '(Asia/Shanghai)',
+      );
       await panelSection(host, 'Content server').getByRole('combobox').waitFor();
     },
   },

@@ -30,6 +30,7 @@ const ask = (id: number, args: unknown = null): ChannelTraffic => ({
   args: args as null,
 });
 const answer = (id: number, value: boolean): ChannelTraffic => ({ kind: 'reply', id, reply: { value } });
+const uuid = '28392381-a45f-4374-a2ec-48d84258fd19';
 const summary = (calls: CallLog) => calls.rows.map((row) => `${row.method}×${row.count}`);
 
 describe('the call log', () => {
@@ -80,7 +81,16 @@ describe('the call log', () => {
       ['toApp', 'event', { listeners: 1 }],
       ['toHost', 'cancel', { value: null }],
     ]);
+    feed({
+      kind: 'call',
+      id: 2,
+      from: 'host',
+      channel: `feedChannel${uuid}`,
+      method: 'onAdShow',
+      args: null,
+    });
     expect(calls.snapshot().channels).toEqual([
+      { channel: 'feedChannel<id>', methods: ['onAdShow'] },
       { channel: 'platform/navigation', methods: ['pushRoute'] },
       { channel: 'velka_gromore_ads_event', methods: ['cancel', 'event', 'listen'] },
     ]);

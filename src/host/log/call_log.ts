@@ -48,6 +48,16 @@ function maskedReply(channel: string, method: string, reply: ChannelReply): Chan
   };
 }
 
+const idSuffix = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The name a filter lists a channel under: a channel of one ad (its name ends in the ad's id)
+ * under its family, "<prefix><id>", so that each feed ad does not add a name of its own.
+ */
+export function channelFamily(channel: string): string {
+  return idSuffix.test(channel) ? `${channel.replace(idSuffix, '')}<id>` : channel;
+}
+
 function sameMessage(a: LogRow, b: LogRow): boolean {
   return (
     a.outcome !== null &&
@@ -63,7 +73,7 @@ function sameMessage(a: LogRow, b: LogRow): boolean {
 export interface LogSnapshot {
   readonly version: number;
   readonly rows: readonly LogRow[];
-  /** The channels seen so far, each with its methods, in name order. */
+  /** The channels (of one ad: their family, see `channelFamily`) seen so far, each with its methods, in name order. */
   readonly channels: readonly { readonly channel: string; readonly methods: readonly string[] }[];
 }
 
@@ -208,8 +218,9 @@ export class CallLog {
     const { at, ...fields } = entry;
     const id = this.nextRowId++;
     this.list.push({ ...fields, id, count: 1, firstAt: at, lastAt: at, replyMs: null });
-    let methods = this.names.get(entry.channel);
-    if (!methods) this.names.set(entry.channel, (methods = new Set()));
+    const family = channelFamily(entry.channel);
+    let methods = this.names.get(family);
+    if (!methods) this.names.set(family, (methods = new Set()));
     methods.add(entry.method);
     this.foldAround(this.list.length - 1);
     return id;

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChannelValue } from '../../platform/channels';
 import { Hint } from '../ui/panel_kit';
-import type { CallLog, LogOutcome, LogRow } from './call_log';
+import { channelFamily, type CallLog, type LogOutcome, type LogRow } from './call_log';
 
 const ALL = '';
 const ROW_PX = 24;
@@ -46,7 +46,9 @@ export function CallLogSection({ log }: { log: CallLog }) {
   const rows = useMemo(
     () =>
       snapshot.rows.filter(
-        (row) => (channel === ALL || row.channel === channel) && (method === ALL || row.method === method),
+        (row) =>
+          (channel === ALL || channelFamily(row.channel) === channel) &&
+          (method === ALL || row.method === method),
       ),
     [snapshot, channel, method],
   );
