@@ -170,7 +170,7 @@ export function CallLogSection({ log }: { log: CallLog }) {
   );
 }
 
-const LogEntry = memo(function LogEntry({
+export const LogEntry = memo(function LogEntry({
   row,
   open,
   toggle,
