@@ -7,6 +7,7 @@ import { CallLog } from '../../src/host/log/call_log';
 import { CallLogSection, LogEntry } from '../../src/host/log/call_log_panel';
 import type { ChannelTraffic } from '../../src/platform/channels';
 import '../../src/host/host.css';
+import { flingFrames, nextFrame, painted, percentile } from './bench_frames';
 
 /** Each task returns milliseconds, and throws when the work went wrong. */
 export interface LogBenchProbe {
@@ -28,14 +29,6 @@ const box = document.createElement('aside');
 box.className = 'bh-panel';
 Object.assign(box.style, { width: '560px', height: '812px' });
 let root: Root | null = null;
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
-}
 
 /** Every message its own row: a call and its reply, each with other arguments, as a busy session has them. */
 function message(id: number): ChannelTraffic[] {
@@ -110,24 +103,12 @@ async function append(n: number, eager: boolean): Promise<number> {
   return percentile(times, 95);
 }
 
-/** Flings the log three screens per frame from top to bottom, timing each frame's work. */
+/** Flings the log from top to bottom, timing each frame's work. */
 async function scroll(n: number, eager: boolean): Promise<number> {
   const { scroller } = await mounted(n, eager);
   scroller.scrollTop = 0;
   await painted();
-  const frames: number[] = [];
-  const step = scroller.clientHeight * 3;
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    await nextFrame();
-    const start = performance.now();
-    scroller.scrollTop += step;
-    // The list's own scroll handler, at once rather than after this frame.
-    scroller.dispatchEvent(new Event('scroll'));
-    void scroller.lastElementChild?.getBoundingClientRect();
-    frames.push(performance.now() - start);
-  }
-  if (frames.length < 10) throw new Error(`only ${frames.length} frames scrolled`);
-  return percentile(frames, 95);
+  return percentile(await flingFrames(scroller), 95);
 }
 
 window.logBenchProbe = {

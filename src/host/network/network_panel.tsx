@@ -2,12 +2,19 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { Settings } from '../../config/settings';
 import type { DeviceClock } from '../device_clock';
 import { shanghaiInstant } from '../scenarios/apply_scenario';
-import { errorText, formatDateTime, formatMinutes, Hint, Problem, useTicking } from '../ui/panel_kit';
+import {
+  errorText,
+  formatDateTime,
+  formatMinutes,
+  Hint,
+  MinutesForm,
+  Problem,
+  useTicking,
+} from '../ui/panel_kit';
 import { useStore } from '../ui/use_store';
 import type { ContentSwitch } from './content_switch';
 import { timeFailures, type NetworkTime, type TimeFailure, type TimeProbe } from './network_time';
 
-const MINUTE_MS = 60_000;
 const SHANGHAI_OFFSET_MS = 8 * 3_600_000;
 
 /** Whether the app asks this page's own server, whose stand-ins the panel steers. */
@@ -69,7 +76,12 @@ export function NetworkTimeSection({ networkTime, clock }: { networkTime: Networ
       </dl>
       {/* Keyed by the setting, so that a change from a scenario or a test shows in the fields too. */}
       <NetworkClockForm key={`at-${apartMs}`} networkTime={networkTime} change={change} />
-      <ApartForm key={`apart-${apartMs}`} apartMs={apartMs} networkTime={networkTime} change={change} />
+      <MinutesForm
+        key={`apart-${apartMs}`}
+        label="Apart from the device clock (min)"
+        ms={apartMs}
+        apply={(ms) => networkTime.set({ apartMs: ms })}
+      />
       <div className="bh-row">
         <label>
           Time service{' '}
@@ -131,49 +143,6 @@ function NetworkClockForm({ networkTime, change }: { networkTime: NetworkTime; c
         <input type="time" step="1" required value={time} onChange={(event) => setTime(event.target.value)} />
       </label>
       <button type="submit">Set</button>
-    </form>
-  );
-}
-
-function ApartForm({
-  apartMs,
-  networkTime,
-  change,
-}: {
-  apartMs: number;
-  networkTime: NetworkTime;
-  change: Change;
-}) {
-  const [minutes, setMinutes] = useState(() => String(apartMs / MINUTE_MS));
-  const [error, setError] = useState<string | null>(null);
-  const apply = (event: FormEvent) => {
-    event.preventDefault();
-    const value = Number(minutes);
-    if (minutes.trim() === '' || !Number.isFinite(value)) {
-      setError('Enter a number of minutes');
-      return;
-    }
-    setError(null);
-    change(() => networkTime.set({ apartMs: Math.round(value * MINUTE_MS) }));
-  };
-  return (
-    <form onSubmit={apply}>
-      <div className="bh-row">
-        <label>
-          Apart from the device clock (min){' '}
-          <input
-            type="number"
-            step="any"
-            value={minutes}
-            onChange={(event) => setMinutes(event.target.value)}
-          />
-        </label>
-        <button type="submit">Set</button>
-        <button type="button" onClick={() => change(() => networkTime.set({ apartMs: 0 }))}>
-          Reset
-        </button>
-      </div>
-      {error && <Problem>{error}</Problem>}
     </form>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 
 /** A short paragraph under a control: what it does to the app. */
 export function Hint({ children }: { children: ReactNode }) {
@@ -43,4 +43,59 @@ export function formatMinutes(ms: number): string {
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+const MINUTE_MS = 60_000;
+
+/**
+ * A number of minutes with "Set" and "Reset" (to 0): `apply` gets milliseconds and may refuse
+ * them by throwing or rejecting, which the form shows.
+ */
+export function MinutesForm({
+  label,
+  ms,
+  apply,
+}: {
+  label: string;
+  ms: number;
+  apply: (ms: number) => void | Promise<void>;
+}) {
+  const [minutes, setMinutes] = useState(() => String(ms / MINUTE_MS));
+  const [error, setError] = useState<string | null>(null);
+  const run = (value: number) => {
+    try {
+      Promise.resolve(apply(value)).then(
+        () => setError(null),
+        (refused: unknown) => setError(errorText(refused)),
+      );
+    } catch (refused) {
+      setError(errorText(refused));
+    }
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const value = Number(minutes);
+    if (minutes.trim() === '' || !Number.isFinite(value)) setError('Enter a number of minutes');
+    else run(Math.round(value * MINUTE_MS));
+  };
+  return (
+    <form onSubmit={submit}>
+      <div className="bh-row">
+        <label>
+          {label}{' '}
+          <input
+            type="number"
+            step="any"
+            value={minutes}
+            onChange={(event) => setMinutes(event.target.value)}
+          />
+        </label>
+        <button type="submit">Set</button>
+        <button type="button" onClick={() => run(0)}>
+          Reset
+        </button>
+      </div>
+      {error && <Problem>{error}</Problem>}
+    </form>
+  );
 }

@@ -1,12 +1,10 @@
-import { useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { InPageHostEndpoint } from '../../platform/channels';
 import { LIFECYCLE_CHANNEL } from '../../platform/system';
 import type { DeviceClock } from '../device_clock';
 import type { HostParts } from '../host_parts';
-import { formatDateTime, formatMinutes, Hint, Problem, useTicking } from './panel_kit';
+import { formatDateTime, formatMinutes, Hint, MinutesForm, useTicking } from './panel_kit';
 import { useStore } from './use_store';
-
-const MINUTE_MS = 60_000;
 
 export function DeviceSection({ parts }: { parts: HostParts }) {
   const { lifecycle, endpoint } = parts;
@@ -71,51 +69,12 @@ export function ClockSection({ clock }: { clock: DeviceClock }) {
         <dd>{formatMinutes(offset)}</dd>
       </dl>
       {/* Keyed by the offset, so that an offset set from a test shows in the field too. */}
-      <OffsetForm key={offset} clock={clock} offset={offset} />
+      <MinutesForm key={offset} label="Offset (min)" ms={offset} apply={(ms) => clock.setOffset(ms)} />
       <Hint>
         The phone’s clock: the app’s dates (the day of the teen-mode count, the ad-free window) follow it. The
         network time moves with it unless set apart on the Network tab.
       </Hint>
     </section>
-  );
-}
-
-function OffsetForm({ clock, offset }: { clock: DeviceClock; offset: number }) {
-  const [minutes, setMinutes] = useState(() => String(offset / MINUTE_MS));
-  const [error, setError] = useState<string | null>(null);
-  const apply = (event: FormEvent) => {
-    event.preventDefault();
-    const value = Number(minutes);
-    if (minutes.trim() === '' || !Number.isFinite(value)) {
-      setError('Enter a number of minutes');
-      return;
-    }
-    try {
-      clock.setOffset(value * MINUTE_MS);
-      setError(null);
-    } catch (refused) {
-      setError(refused instanceof RangeError ? refused.message : String(refused));
-    }
-  };
-  return (
-    <form onSubmit={apply}>
-      <div className="bh-row">
-        <label>
-          Offset (min){' '}
-          <input
-            type="number"
-            step="1"
-            value={minutes}
-            onChange={(event) => setMinutes(event.target.value)}
-          />
-        </label>
-        <button type="submit">Set</button>
-        <button type="button" onClick={() => clock.setOffset(0)}>
-          Reset
-        </button>
-      </div>
-      {error && <Problem>{error}</Problem>}
-    </form>
   );
 }
 
