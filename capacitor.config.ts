@@ -8,7 +8,7 @@ interface ShellConfig {
   readonly appName: string;
   /** The `vite build` output that the shell serves from its local web server. */
   readonly webDir: string;
-  readonly server: { readonly androidScheme: 'https' };
+  readonly server: { readonly androidScheme: 'https'; readonly appStartPath?: string };
   readonly plugins: { readonly CapacitorHttp: { readonly enabled: boolean } };
 }
 
@@ -16,8 +16,13 @@ const config: ShellConfig = {
   appId: 'com.velka.tamber',
   appName: '静听音乐',
   webDir: 'dist',
-  // A secure origin: WebCrypto (the guardian-password digest) exists only there.
-  server: { androidScheme: 'https' },
+  server: {
+    // A secure origin: WebCrypto (the guardian-password digest) exists only there.
+    androidScheme: 'https',
+    // `HOST_CHECK=1 npx cap sync android` over the debug bundle (`npm run build:shell:debug`)
+    // starts the shell on the host conformance page instead of the app.
+    ...(process.env['HOST_CHECK'] === '1' ? { appStartPath: '/host_check.html' } : {}),
+  },
   // Requests to the content API and the time service go through the native HTTP stack: the
   // WebView's own would be refused for plain-http services and for services without CORS headers.
   plugins: { CapacitorHttp: { enabled: true } },

@@ -57,16 +57,20 @@ const platformSyntax = [
   },
   {
     selector: 'ImportExpression[source.value=/(^|\\/)(host|server)(\\/|$)/]',
-    message: 'Only the boot module loads the browser host; app code never loads the stand-in server.',
+    message: 'Only the host binding loads the browser host; app code never loads the stand-in server.',
   },
 ];
 const layerImports = {
   patterns: [
     {
       group: ['**/host', '**/host/**', '../host/*'],
-      message: 'Only the boot module installs the browser host.',
+      message: 'Only the host binding (src/bind_host.ts) installs the browser host.',
     },
     { group: ['**/server/**', '../server/*'], message: 'App code never imports the stand-in server.' },
+    {
+      group: ['**/host_check', '**/host_check/**'],
+      message: 'App code never imports the host conformance kit.',
+    },
   ],
 };
 
@@ -85,6 +89,11 @@ const layers = [
     layer: 'src/views',
     never: ['src/pages'],
     why: 'the views sit below the pages; a page passes its actions in',
+  },
+  {
+    layer: 'src/host_check',
+    never: ['src/host', 'src/pages', 'src/views'],
+    why: "the kit checks whatever host is there, and ships in the shell's debug bundle without the browser host",
   },
 ];
 
@@ -142,7 +151,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/host/**', 'src/boot.ts', 'src/test/**'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/bind_host.ts', 'src/test/**'],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-syntax': ['error', ...platformSyntax],
@@ -151,12 +160,39 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/host/**', 'src/boot.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/host/**', 'src/bind_host.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...platformGlobals, ...nodeGlobals] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', layerImports] },
+  },
+  {
+    // The app takes only names and the typed channel from the host contract at run time: the
+    // descriptions (prose, samples, sequences) stay out of its bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/host/**',
+      'src/host_check/**',
+      'src/platform/contract/**',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)contract$',
+              allowTypeImports: true,
+              message:
+                'Import types from the contract; values from platform/contract/names or /typed_channel.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

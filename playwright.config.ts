@@ -36,6 +36,9 @@ export default defineConfig({
   failOnFlakyTests: true,
   forbidOnly: inCi,
   reporter: inCi ? [['list'], ['html', { open: 'never' }]] : 'list',
+  // A wait for what will come only costs time when it fails: on a machine with every core busy a
+  // scan, a page or a stream takes several times its quiet time, and 5 s (the default) missed it.
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://localhost:${port}/`,
     viewport: { width: 1280, height: 900 },

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
-// Named with its extension, as Vite's coming native config loader needs.
+// Named with their extensions, as Vite's coming native config loader needs.
+import { bundleModules } from './scripts/bundle_modules.js';
 import { hostOnlySettings } from './scripts/host_only_settings.js';
 
 function probePages(): Record<string, string> {
@@ -11,24 +12,31 @@ function probePages(): Record<string, string> {
   );
 }
 
-export default defineConfig({
-  oxc: { jsx: { runtime: 'automatic' } },
-  plugins: [hostOnlySettings()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    outDir: process.env['DIST_DIR'] ?? 'dist',
-    // No source maps in the bundle that ships (and that `npm start` serves); `npm run dev` has its own.
-    sourcemap: false,
-    // Lets the bundle check tell the app's chunks from the browser host's.
-    manifest: true,
-    rolldownOptions: {
-      input: {
-        main: 'index.html',
-        // Browser tests load small probe pages that exercise one facility on its own.
-        ...(process.env['E2E_PROBES'] === '1' ? probePages() : {}),
+export default defineConfig(({ mode }) => {
+  // `--mode shell` is the Android shell's bundle: the app alone. Its debug variant (SHELL_DEBUG=1)
+  // adds the host conformance page, which every browser build carries.
+  const shell = mode === 'shell';
+  const hostCheckPage = !shell || process.env['SHELL_DEBUG'] === '1';
+  return {
+    oxc: { jsx: { runtime: 'automatic' } },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    plugins: [hostOnlySettings(), bundleModules()],
+    build: {
+      target: 'es2022',
+      outDir: process.env['DIST_DIR'] || 'dist',
+      // No source maps in the bundle that ships (and that `npm start` serves); `npm run dev` has its own.
+      sourcemap: false,
+      // Lets the bundle checks tell the app's chunks from the browser host's.
+      manifest: true,
+      rolldownOptions: {
+        input: {
+          main: 'index.html',
+          ...(hostCheckPage ? { host_check: 'host_check.html' } : {}),
+          // Browser tests load small probe pages that exercise one facility on its own.
+          ...(!shell && process.env['E2E_PROBES'] === '1' ? probePages() : {}),
+        },
       },
     },
-  },
+  };
 });

@@ -28,7 +28,7 @@ test.beforeEach(async ({ host }) => {
   await host.open(probePage);
 });
 
-test('a rewarded video grants the reward on its close when watched, and nothing when closed early', async ({
+test('a rewarded video grants the reward on its close when watched, and nothing when closed early; its close runs either way', async ({
   host,
   page,
 }) => {
@@ -37,7 +37,7 @@ test('a rewarded video grants the reward on its close when watched, and nothing 
   expect(await host.run((h) => h.ads.completeAd())).toBe(true);
   await expect.poll(() => outcomes(page)).toEqual(['reward.onShow']);
   expect(await host.run((h) => h.ads.closeAd())).toBe(true);
-  await expect.poll(() => outcomes(page)).toEqual(['reward.onShow', 'reward.onReward']);
+  await expect.poll(() => outcomes(page)).toEqual(['reward.onShow', 'reward.onReward', 'reward.onClose']);
 
   await probe(page, (p) => p.request('reward'));
   await adShowing(host);
@@ -45,7 +45,13 @@ test('a rewarded video grants the reward on its close when watched, and nothing 
   await video.getByRole('button', { name: '关闭' }).click();
   await expect(video).toBeHidden();
   await expect.poll(() => probe(page, (p) => p.rewardCloses())).toBe(2);
-  expect(await outcomes(page)).toEqual(['reward.onShow', 'reward.onReward', 'reward.onShow']);
+  expect(await outcomes(page)).toEqual([
+    'reward.onShow',
+    'reward.onReward',
+    'reward.onClose',
+    'reward.onShow',
+    'reward.onClose',
+  ]);
 });
 
 test('with the ad-free window in use no ad request reaches the host and every flow goes on', async ({

@@ -140,7 +140,7 @@ async function reachMain(host: HostDriver, start: Start, teenMode = false): Prom
   }
   if (start !== 'noAdSdk') {
     // The splash's escape: 5 s without a word of the splash ad.
-    await offerDialog(host).getByRole('button', { name: '关闭' }).click({ timeout: 8000 });
+    await offerDialog(host).getByRole('button', { name: '关闭' }).click();
   }
   // The re-check that would show the prompt fails with the business id under 'adStartFails'.
   if ((start === 'plain' || start === 'silentSplashAd') && !teenMode)
@@ -148,11 +148,6 @@ async function reachMain(host: HostDriver, start: Start, teenMode = false): Prom
   await expect(mainTab(host, '本地畅听')).toHaveAttribute('aria-selected', 'true');
   await expect(host.app.getByRole('dialog')).toHaveCount(0);
 }
-
-// A failed business id fails the re-check it belongs to, which reports it. The channel query's
-// report is the fault the last case below shows; the walks look past it to find any other.
-const reportedQueryFailure =
-  /^(getBusinessId|getVariableChannel) failed$|^No implementation found for method (getBusinessId|getVariableChannel) on channel velka_gromore_ads$/;
 
 const tabs: readonly TabName[] = ['本地畅听', '声临其境', '品质收听', '音乐空间'];
 
@@ -218,7 +213,7 @@ test.describe('with the phone’s services failing the app opens, plays local mu
         if (!first) throw new Error('the sample library is empty');
         await expect(homeList(host).getByRole('button', { name: first, exact: true }).first()).toBeVisible();
         await homeList(host).getByRole('button', { name: second, exact: true }).first().click();
-        await expect(elapsed).not.toHaveText('00:00', { timeout: 5000 });
+        await expect(elapsed).not.toHaveText('00:00');
       }
 
       // The other tabs open.
@@ -247,24 +242,30 @@ test.describe('with the phone’s services failing the app opens, plays local mu
         await expect(host.app.getByRole('button', { name: '暂停' })).toBeVisible();
       if (setup.teenModeUsedUp) {
         // Several usage ticks' worth of play: without a time nothing is counted and no notice shows.
-        await expect(elapsed).toHaveText(/^00:(0[4-9]|[1-5]\d)$/, { timeout: 10_000 });
+        await expect(elapsed).toHaveText(/^00:(0[4-9]|[1-5]\d)$/);
         await expect(limitNotice(host)).toHaveCount(0);
         expect(await storedPref(page, day)).toBe('i:2400');
       }
 
-      const unexpected = pageErrors.filter((message) => !reportedQueryFailure.test(message));
-      expect(unexpected, 'uncaught errors in the page').toEqual([]);
+      expect(pageErrors, 'uncaught errors in the page').toEqual([]);
     });
   }
 
-  test('a failing channel query of the main shell is no uncaught error', async ({ host, page }) => {
+  test('failing channel and business-id queries of the main shell are no uncaught errors', async ({
+    host,
+    page,
+  }) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await breakHost(page, { adQueries: 'error', fill: 'loadFail' });
     await installAndOpen(host);
     await reachMain(host, 'adStartFails');
-    const asked = await host.calls('velka_gromore_ads');
-    expect(asked.some((call) => call.method === 'getVariableChannel')).toBe(true);
-    expect(pageErrors.filter((message) => message.includes('getVariableChannel'))).toEqual([]);
+    // A tab switch asks for the business id again.
+    await mainTab(host, '品质收听').click();
+    await expect(mainTab(host, '品质收听')).toHaveAttribute('aria-selected', 'true');
+    const asked = (await host.calls('velka_gromore_ads')).map((call) => call.method);
+    expect(asked.filter((method) => method === 'getVariableChannel')).not.toEqual([]);
+    expect(asked.filter((method) => method === 'getBusinessId').length).toBeGreaterThanOrEqual(2);
+    expect(pageErrors.filter((message) => /getVariableChannel|getBusinessId/.test(message))).toEqual([]);
   });
 });

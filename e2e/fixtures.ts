@@ -3,6 +3,9 @@ import type { ChannelCall, ChannelValue } from '../src/platform/channels';
 import type { AppLifecycleState } from '../src/platform/system';
 import type { BrowserHostHandle } from '../src/host/handle';
 
+/** A page of the app's origin that starts nothing of the app. */
+const closedAppPage = '/e2e/probe/stored_files.html';
+
 /** Steers the browser host of a page, the way a phone and its user would steer the app. */
 export class HostDriver {
   readonly #beforeLeaving: (() => Promise<void>)[] = [];
@@ -102,10 +105,21 @@ export class HostDriver {
     await this.ready();
   }
 
-  /** Starts the app again, as the exited screen's button does. */
-  async restart(): Promise<void> {
+  /**
+   * Starts the app again, as the exited screen's button does. `whileClosed` runs in between on a
+   * page of the app's origin that runs no app, so that what it stores is not written over by the
+   * run that ends: a running app keeps its preferences in memory and writes some every second.
+   */
+  async restart(whileClosed?: (page: Page) => Promise<void>): Promise<void> {
     await this.#leave();
-    await this.page.reload();
+    if (whileClosed) {
+      const url = this.page.url();
+      await this.page.goto(closedAppPage);
+      await whileClosed(this.page);
+      await this.page.goto(url);
+    } else {
+      await this.page.reload();
+    }
     await this.ready();
   }
 

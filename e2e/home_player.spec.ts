@@ -1,30 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type HostDriver } from './fixtures';
 import { reachMainScreen } from './main_screen';
+import { captureMediaSessionHandlers, pressMediaKey } from './media_session_steps';
 
 // The shorter checks open the home tab on a probe page of its own; the probe starts no ad SDK, so
 // the host allows only splash ads there and every reward is granted at once.
 const probePage = '/e2e/probe/home.html';
-
-declare global {
-  interface Window {
-    /** The media-session action handlers the app installed, as the system's controls would call them. */
-    mediaSessionHandlers?: Map<string, MediaSessionActionHandler>;
-  }
-}
-
-/** Keeps the handlers the app gives the browser's media session, so a test can press them. */
-function captureMediaSessionHandlers(): void {
-  const handlers = new Map<string, MediaSessionActionHandler>();
-  window.mediaSessionHandlers = handlers;
-  const session = navigator.mediaSession;
-  const install = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    if (handler) handlers.set(action, handler);
-    else handlers.delete(action);
-    install(action, handler);
-  };
-}
 
 async function openHome(host: HostDriver): Promise<void> {
   await host.open(probePage);
@@ -38,13 +18,6 @@ async function sampleTitles(host: HostDriver): Promise<string[]> {
 const list = (host: HostDriver) => host.app.getByRole('list', { name: '本地音乐' });
 const row = (host: HostDriver, title: string) =>
   list(host).getByRole('button', { name: title, exact: true }).first();
-
-async function pressMediaKey(page: Page, action: string): Promise<void> {
-  await page.evaluate(
-    (name) => window.mediaSessionHandlers?.get(name)?.({ action: name as MediaSessionAction }),
-    action,
-  );
-}
 
 test.describe('playing the local library', () => {
   test('a new user grants the permission, plays, steps, likes, and finds it all again after a reload', async ({
@@ -66,7 +39,7 @@ test.describe('playing the local library', () => {
 
     await row(host, second).click();
     await expect(row(host, second)).toHaveAttribute('aria-current', 'true');
-    await expect(host.app.getByTestId('player-elapsed')).not.toHaveText('00:00', { timeout: 5000 });
+    await expect(host.app.getByTestId('player-elapsed')).not.toHaveText('00:00');
     await expect(host.app.getByRole('button', { name: '暂停' })).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(second);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');

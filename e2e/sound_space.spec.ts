@@ -1,5 +1,6 @@
 import { loadEnv } from 'vite';
 import { expect, test, type HostDriver } from './fixtures';
+import { captureMediaSessionHandlers, mediaSessionShows, pressMediaKey } from './media_session_steps';
 import { closeAd } from './teen_mode_steps';
 import {
   classList,
@@ -24,11 +25,9 @@ async function adShowing(host: HostDriver, kind: string): Promise<void> {
 }
 
 async function expectPlaying(page: Parameters<typeof nowPlaying>[0], file: string): Promise<void> {
-  await expect.poll(async () => (await nowPlaying(page))?.file, { timeout: 10_000 }).toBe(file);
+  await expect.poll(async () => (await nowPlaying(page))?.file).toBe(file);
   const start = (await nowPlaying(page))?.seconds ?? 0;
-  await expect
-    .poll(async () => (await nowPlaying(page))?.seconds ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(start + 0.5);
+  await expect.poll(async () => (await nowPlaying(page))?.seconds ?? 0).toBeGreaterThan(start + 0.5);
 }
 
 test.describe('sound space', () => {
@@ -76,6 +75,35 @@ test.describe('sound space', () => {
 
     for (const secret of secrets) expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
     expect(consoleLines.some((line) => line.includes('/api/music/soundImmersionList'))).toBe(true);
+  });
+
+  test('the system media controls follow the ambience while it plays, and let go of it when left', async ({
+    host,
+    page,
+  }) => {
+    await page.addInitScript(captureMediaSessionHandlers);
+    await watchAudio(page);
+    await openSoundSpace(host);
+    await openClass(host, '雨声');
+    await expectPlaying(page, 'rain.mp3');
+    expect(await mediaSessionShows(page)).toEqual({
+      title: '小雨',
+      artist: '雨声',
+      state: 'playing',
+      actions: ['pause', 'play'],
+    });
+
+    await pressMediaKey(page, 'pause');
+    await expect(host.app.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    expect([await nowPlaying(page), (await mediaSessionShows(page)).state]).toEqual([null, 'paused']);
+    await pressMediaKey(page, 'play');
+    await expectPlaying(page, 'rain.mp3');
+
+    await host.pressBack();
+    await expect(classList(host)).toBeVisible();
+    await expect.poll(() => nowPlaying(page)).toBeNull();
+    // No local track has played yet: the controls show nothing.
+    expect(await mediaSessionShows(page)).toMatchObject({ title: null, state: 'none' });
   });
 
   test('the claim button claims the ad-free window after a video, hides the feed ads and counts down', async ({

@@ -68,12 +68,14 @@ test.describe('teen mode', () => {
     await expect(notice).toContainText(
       '今日您已累计使用静听音乐40分钟。根据青少年模式规则，今日无法继续使用，请合理安排使用时间。',
     );
-    await closeAd(host, 'interstitial');
-    await host.app.getByRole('button', { name: '关闭' }).click();
+    // Closing it goes on with the start, but nothing opens above the notice: no offer of the
+    // ad-free window, no ad. An offer above it would also take the tap on "退出" below.
     await closeAd(host, 'interstitial');
     expect(await storedPref(page, day)).toBe('i:2401');
+    await expect(host.app.getByRole('dialog').filter({ hasText: '权益弹窗' })).toHaveCount(0);
 
     await notice.getByRole('button', { name: '退出' }).click();
+    expect(await host.run((h) => h.ads.current())).toBeNull();
     await expect(host.exitScreen).toBeVisible();
     expect(await host.exitCode()).toBe(0);
   });
@@ -82,6 +84,8 @@ test.describe('teen mode', () => {
     host,
     page,
   }) => {
+    // The page's timers run on a clock the test can stop and move.
+    await page.clock.install();
     await firstStart(host);
     await host.app.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
     await shanghaiTimeIs(page, 12);
@@ -116,8 +120,11 @@ test.describe('teen mode', () => {
     await expect(offSheet).toBeHidden();
     await expect(normalTile).toHaveAttribute('aria-pressed', 'true');
     expect(await storedPref(page, 'adolescent_switch_state')).toBe('b:false');
+    // Stopped a minute ahead (its clock runs on meanwhile), then three seconds of the page's clock,
+    // however long they take the machine: no tick counts.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
     const counted = await storedPref(page, day);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(3000);
     expect(await storedPref(page, day)).toBe(counted);
   });
 });

@@ -39,7 +39,7 @@ async function openViewer(host: HostDriver, webUrl: string): Promise<void> {
 async function viewerFrame(page: Page, origin: string): Promise<Frame> {
   const find = () =>
     page.frames().find((frame) => frame !== page.mainFrame() && frame.url().startsWith(origin));
-  await expect.poll(find, { timeout: 10_000 }).toBeTruthy();
+  await expect.poll(find).toBeTruthy();
   return find()!;
 }
 

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApp } from './app';
+import { distDirOf } from './dist_dir';
 import { createHttpServer } from './http_server';
 import { listenOnLocalhost, loadDotEnv, rootDir, serverPort } from './server_env';
 import { standIns } from './standins/registry';
@@ -8,8 +9,7 @@ import { standInContext } from './standins/stand_in';
 import { builtAppSite } from './static_site';
 
 loadDotEnv();
-// DIST_DIR lets several builds (parallel test runs) sit side by side.
-const distDir = join(rootDir, process.env.DIST_DIR ?? 'dist');
+const distDir = distDirOf(process.env);
 if (!existsSync(join(distDir, 'index.html'))) {
   console.error(`No built app in ${distDir}: run "vite build" first (npm start does both).`);
   process.exit(1);

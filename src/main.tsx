@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppView } from './app';
 import { connectHost } from './boot';
 import { Config } from './common/start_up';
@@ -6,10 +6,23 @@ import { bootSplash } from './pages/splash/boot_splash';
 import { warmUpWorkerDatabase } from './platform/sqlite';
 import { StartupFailure } from './views/startup_failure';
 
+function showStartupFailure(root: Root, error: unknown): void {
+  console.error('start-up failed', error);
+  bootSplash.remove();
+  root.render(<StartupFailure error={error} />);
+}
+
 async function main(): Promise<void> {
   const page = document.getElementById('root');
   if (!page) throw new Error('index.html has no #root element');
-  const appElement = await connectHost(page);
+  let appElement: HTMLElement;
+  try {
+    appElement = await connectHost(page);
+  } catch (error) {
+    // The shell's bundle opened outside the shell has no host to start against.
+    showStartupFailure(createRoot(page), error);
+    return;
+  }
   // The SQLite worker loads and compiles its WASM while the first start-up steps run; the database
   // itself is opened at its own step. Not before the host is in place: the browser host's fresh
   // install clears the worker's files first.
@@ -19,9 +32,7 @@ async function main(): Promise<void> {
   try {
     await Config.init(() => root.render(<AppView />));
   } catch (error) {
-    console.error('start-up failed', error);
-    bootSplash.remove();
-    root.render(<StartupFailure reason={error instanceof Error ? error.message : String(error)} />);
+    showStartupFailure(root, error);
   }
 }
 

@@ -265,11 +265,19 @@ class Run {
 
 /** Runs `journey` until the page is closed under it at `cutAfterMs`; a failure before the cut fails the test. */
 async function runUntilCut(page: Page, cutAfterMs: number, journey: () => Promise<unknown>): Promise<void> {
-  const cut = new Promise<void>((resolve) => setTimeout(() => void page.close().then(resolve), cutAfterMs));
+  // Set when the close is asked for: a call in flight can fail on the closing page (a handle or a
+  // response the page took with it) before Playwright itself has seen the page close.
+  let cutBegun = false;
+  const cut = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      cutBegun = true;
+      void page.close().then(resolve);
+    }, cutAfterMs),
+  );
   try {
     await journey();
   } catch (error) {
-    if (!page.isClosed()) throw error;
+    if (!cutBegun) throw error;
   }
   await cut;
 }

@@ -36,7 +36,7 @@ test('local music: scan, play, skip, switch modes, like, search, the liked and h
   await expect(homeRow(host, second)).toHaveAttribute('aria-current', 'true');
   await expect(host.app.getByTestId('player-title')).toHaveText(second);
   await expect(host.app.getByRole('button', { name: '暂停' })).toBeVisible();
-  await expect(host.app.getByTestId('player-elapsed')).not.toHaveText('00:00', { timeout: 10_000 });
+  await expect(host.app.getByTestId('player-elapsed')).not.toHaveText('00:00');
   await host.app.getByRole('button', { name: '下一首' }).click();
   await expect(homeRow(host, third)).toHaveAttribute('aria-current', 'true');
   await host.app.getByRole('button', { name: '上一首' }).click();

@@ -21,7 +21,7 @@ import {
 test.describe.configure({ timeout: 120_000 });
 
 async function expectStream(page: Parameters<typeof nowPlaying>[0], file: string): Promise<void> {
-  await expect.poll(async () => (await nowPlaying(page))?.file, { timeout: 10_000 }).toBe(file);
+  await expect.poll(async () => (await nowPlaying(page))?.file).toBe(file);
 }
 
 test('sound space: a class plays its first track, a locked one after a watched video, and stays unlocked for the day', async ({

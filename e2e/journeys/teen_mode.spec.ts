@@ -79,8 +79,9 @@ test.describe('teen mode', () => {
       // the phone's clock and the time service at `hour`, `counted` seconds used today.
       await shanghaiTimeIs(page, hour);
       await deviceClockAt(host, hour);
-      await storePrefs(page, { [await usageDayKey(host)]: `i:${counted}` });
-      await host.restart();
+      // Stored while no page runs the app: the run that ends counts each second over it.
+      const dayKey = await usageDayKey(host);
+      await host.restart((closed) => storePrefs(closed, { [dayKey]: `i:${counted}` }));
       await passStartAds(host);
       await expect(limitNotice(host)).toContainText(message);
       await expect.poll(() => usageToday(host)).toBe(atNotice);

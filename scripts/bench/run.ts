@@ -6,6 +6,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import config from '../../playwright.config';
+import { distDirOf } from '../../server/dist_dir';
 import { rootDir } from '../../server/server_env';
 import { figures, type Figure, type Measure, type Sample } from './figures';
 import { startServer } from './server';
@@ -100,7 +101,7 @@ function loadAverage(): number[] {
 }
 
 async function main(): Promise<void> {
-  const distDir = join(rootDir, process.env.DIST_DIR ?? 'dist');
+  const distDir = distDirOf(process.env);
   if (!existsSync(join(distDir, 'e2e/probe/bench.html'))) {
     throw new Error(
       `${distDir} has no bench page: build with E2E_PROBES=1 vite build first (npm run bench does)`,

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { HostDriver } from '../../e2e/fixtures';
 import config from '../../playwright.config';
+import { distDirOf } from '../../server/dist_dir';
 import { rootDir } from '../../server/server_env';
 import { startServer } from '../bench/server';
 import type { Shot } from './shot';
@@ -66,10 +67,10 @@ function indexOf(shots: Shot[]): string {
 }
 
 async function main(): Promise<void> {
-  const distDir = process.env.DIST_DIR ?? 'dist';
-  if (!existsSync(join(rootDir, distDir, 'e2e/probe'))) {
+  const distDir = distDirOf(process.env);
+  if (!existsSync(join(distDir, 'e2e/probe'))) {
     throw new Error(
-      `${distDir}/ has no probe pages: build with E2E_PROBES=1 vite build first (npm run screens does)`,
+      `${distDir} has no probe pages: build with E2E_PROBES=1 vite build first (npm run screens does)`,
     );
   }
   const shots = await loadShots();

@@ -1,4 +1,5 @@
-import { MethodChannel } from '../platform/channels';
+import type { feedChannelContract } from '../platform/contract';
+import { ContractChannel } from '../platform/contract/typed_channel';
 import type { GromoreFeedCallback } from './callback/gromore_feed_callback';
 import { LogUtil } from './util/log_util';
 
@@ -7,11 +8,11 @@ import { LogUtil } from './util/log_util';
  * its slot has left the screen, and the callback decides what that means.
  */
 export class GromoreMethodChannelHandler {
-  readonly channel: MethodChannel;
+  readonly channel: ContractChannel<typeof feedChannelContract>;
 
   constructor(channelName: string, callback: GromoreFeedCallback) {
-    this.channel = new MethodChannel(channelName);
-    this.channel.setMethodCallHandler((method, args) => callback.exec(method, args));
+    this.channel = new ContractChannel(channelName);
+    this.channel.answerHostCalls({}, (method, args) => callback.exec(method, args));
     LogUtil.d(`GromoreMethodChannelHandler channel: ${channelName}`);
   }
 }

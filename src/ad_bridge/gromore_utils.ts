@@ -1,4 +1,5 @@
 import { channelValueText, PlatformException } from '../platform/channels';
+import type { AdEventPair } from '../platform/contract';
 import { Get, type BroadcastStream } from '../platform/state';
 import type { AdEvent } from './event/ad_event';
 import { TypeListener } from './type_listener';
@@ -8,7 +9,7 @@ import { VelkaGromoreAds, buildInitAdConfig } from './velka_gromore_ads';
 type Routes = ReadonlyMap<string, ReadonlyMap<string, BroadcastStream<string>>>;
 
 // Maps, not object literals: an event's texts must never reach inherited keys such as "constructor".
-function routeTable(routes: [adType: string, action: string, stream: BroadcastStream<string>][]): Routes {
+function routeTable(routes: [...pair: AdEventPair, stream: BroadcastStream<string>][]): Routes {
   const table = new Map<string, Map<string, BroadcastStream<string>>>();
   for (const [adType, action, stream] of routes) {
     const actions = table.get(adType) ?? new Map<string, BroadcastStream<string>>();

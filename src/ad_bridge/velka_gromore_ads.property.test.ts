@@ -10,7 +10,7 @@ import {
   type HostAnswer,
 } from '../platform/channels/channel_arbitraries';
 import { GroMoreUtils } from './gromore_utils';
-import { VelkaGromoreAds } from './velka_gromore_ads';
+import { VelkaGromoreAds, buildInitAdConfig } from './velka_gromore_ads';
 
 const ads = 'velka_gromore_ads';
 
@@ -57,7 +57,16 @@ function op(
 const operations: Operation[] = [
   op(
     'initAd',
-    () => VelkaGromoreAds.initAdConfig({ appName: 'a' }),
+    () =>
+      VelkaGromoreAds.initAdConfig(
+        buildInitAdConfig({
+          channel: 'c',
+          realChannel: 'r',
+          version: '1',
+          accessPem: 'k',
+          isAgreement: false,
+        }),
+      ),
     fc.boolean(),
     (answer) => passedOn(answer, (value) => ({ value: value === true })),
   ),

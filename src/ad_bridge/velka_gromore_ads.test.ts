@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, MissingPluginException, PlatformException, setHostTransport } from '../platform/channels';
+import { initAdConfig } from '../platform/contract';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
 import { Settings } from '../config/settings';
 import type { AdEvent } from './event/ad_event';
@@ -7,6 +8,13 @@ import { VelkaGromoreAds, buildInitAdConfig } from './velka_gromore_ads';
 
 const ads = 'velka_gromore_ads';
 const events = 'velka_gromore_ads_event';
+const someConfig = buildInitAdConfig({
+  channel: 'c',
+  realChannel: 'r',
+  version: '1',
+  accessPem: 'k',
+  isAgreement: true,
+});
 
 let host: FakeHost;
 let uncaught: unknown[];
@@ -93,8 +101,8 @@ describe('replies', () => {
     ['isBackground', () => VelkaGromoreAds.isBackground(), null, false],
     ['isBackground', () => VelkaGromoreAds.isBackground(), true, true],
     ['showInterstitialAd', () => VelkaGromoreAds.showInterstitialAd('u'), null, false],
-    ['initAd', () => VelkaGromoreAds.initAdConfig({}), 'ok', false],
-    ['initAd', () => VelkaGromoreAds.initAdConfig({}), { accepted: true }, false],
+    ['initAd', () => VelkaGromoreAds.initAdConfig(someConfig), 'ok', false],
+    ['initAd', () => VelkaGromoreAds.initAdConfig(someConfig), { accepted: true }, false],
   ])('"%s" answering %j reads as %j', async (method, request, reply, expected) => {
     host.handle(ads, { [method]: reply });
     await expect(request()).resolves.toBe(expected);
@@ -111,7 +119,7 @@ describe('replies', () => {
   it.each([
     ['getVariableChannel', () => VelkaGromoreAds.getVariableChannel()],
     ['isBackground', () => VelkaGromoreAds.isBackground()],
-    ['initAd', () => VelkaGromoreAds.initAdConfig({})],
+    ['initAd', () => VelkaGromoreAds.initAdConfig(someConfig)],
     ['showRewardVideoAd', () => VelkaGromoreAds.showRewardVideoAd('u')],
   ])('"%s" passes an error reply on', async (method, request) => {
     host.handle(ads, {
@@ -165,7 +173,6 @@ describe('buildInitAdConfig', () => {
       accessPem: 'pem',
       isAgreement: false,
     });
-    const integer = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
     const expected: [string, unknown][] = [
       ['appName', Settings.adAppName],
       ['channel', 'ch'],
@@ -201,10 +208,8 @@ describe('buildInitAdConfig', () => {
       ['iosIdentifier', ''],
     ];
     expect(Object.entries(config)).toEqual(expected);
-    for (const [key, value] of expected) {
-      if (typeof value === 'number') expect(integer(config[key]), key).toBe(true);
-      else expect(typeof config[key], key).toBe(typeof value);
-    }
+    expect(initAdConfig.mismatch(config, 'initAd')).toBeNull();
+    expect(Object.keys(config)).toEqual(initAdConfig.fields.map((entry) => entry.key));
   });
 });
 

@@ -1,15 +1,16 @@
-import { EventChannel, MethodChannel, type ChannelMap, type ChannelValue } from '../platform/channels';
+import { EventChannel, type ChannelValue } from '../platform/channels';
+import type { adSdkContract, Infer, initAdConfig, MethodName, splashAdArgs } from '../platform/contract';
+import { channelNames } from '../platform/contract/names';
+import { ContractChannel } from '../platform/contract/typed_channel';
 import { reportUncaughtError } from '../platform/uncaught';
 import { Settings } from '../config/settings';
 import { handleAdEvent, type AdEvent } from './event/ad_event';
 
-const methodChannelName = 'velka_gromore_ads';
-const eventChannelName = 'velka_gromore_ads_event';
+export { feedChannelName } from '../platform/contract/names';
 
-/** The view type and channel name of one feed ad: both are named after its request identifier. */
-export function feedChannelName(adUUID: string): string {
-  return 'feedChannel' + adUUID;
-}
+/** The ad SDK's start-up map. */
+export type InitAdConfig = Infer<typeof initAdConfig>;
+type AdMethod = MethodName<typeof adSdkContract>;
 
 /** The values of the ad SDK's start-up map that are known only at run time. */
 export interface InitAdValues {
@@ -21,7 +22,7 @@ export interface InitAdValues {
 }
 
 /** The ad SDK's start-up map; the host reads it by key, in this order. */
-export function buildInitAdConfig(values: InitAdValues): ChannelMap {
+export function buildInitAdConfig(values: InitAdValues): InitAdConfig {
   return {
     appName: Settings.adAppName,
     channel: values.channel,
@@ -58,7 +59,7 @@ export function buildInitAdConfig(values: InitAdValues): ChannelMap {
   };
 }
 
-function splashAdArguments(adUUID: string, backgroundResource: string): ChannelMap {
+function splashAdArguments(adUUID: string, backgroundResource: string): Infer<typeof splashAdArgs> {
   return {
     adUUID,
     backgroundResource,
@@ -70,42 +71,37 @@ function splashAdArguments(adUUID: string, backgroundResource: string): ChannelM
   };
 }
 
-function rewardVideoArguments(adUUID: string): ChannelMap {
-  return { adUUID, forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true };
-}
-
-function replyMismatch(method: string, expected: string, reply: ChannelValue): TypeError {
+function replyMismatch(method: AdMethod, expected: string, reply: ChannelValue): TypeError {
   return new TypeError(`"${method}" answered ${JSON.stringify(reply)}, expected ${expected}`);
 }
 
 /** A boolean reply; null reads as false. */
-function readBool(method: string, reply: ChannelValue): boolean {
+function readBool(method: AdMethod, reply: ChannelValue): boolean {
   if (reply === null) return false;
   if (typeof reply !== 'boolean') throw replyMismatch(method, 'a boolean', reply);
   return reply;
 }
 
 /** A text reply; null reads as the empty text. */
-function readText(method: string, reply: ChannelValue): string {
+function readText(method: AdMethod, reply: ChannelValue): string {
   if (reply === null) return '';
   if (typeof reply !== 'string') throw replyMismatch(method, 'a text', reply);
   return reply;
 }
 
-const channel = new MethodChannel(methodChannelName);
+const channel = new ContractChannel<typeof adSdkContract>(channelNames.adSdk);
 
-async function askBool(method: string, args?: ChannelMap): Promise<boolean> {
-  return readBool(method, await channel.invokeMethod(method, args));
-}
+type Question = 'isOnlySplashAd' | 'isAscribeUser' | 'isBlack' | 'isBackground';
+type TextQuery = 'initAdForSplash' | 'getBusinessId' | 'getVariableChannel' | 'getRealChannel';
 
-async function askText(method: string, args?: ChannelMap): Promise<string> {
-  return readText(method, await channel.invokeMethod(method, args));
+async function askText(method: TextQuery): Promise<string> {
+  return readText(method, await channel.invoke(method));
 }
 
 /** A yes-or-no question whose every failure, and every answer that is not a boolean, means `fallback`. */
-async function askBoolOr(method: string, fallback: boolean): Promise<boolean> {
+async function askBoolOr(method: Question, fallback: boolean): Promise<boolean> {
   try {
-    const reply = await channel.invokeMethod(method);
+    const reply = await channel.invoke(method);
     return typeof reply === 'boolean' ? reply : fallback;
   } catch {
     return fallback;
@@ -118,13 +114,13 @@ export class VelkaGromoreAds {
    * True once the SDK took the configuration. The reply decides nothing, so any successful
    * reply lets the start go on (one that is not a boolean reads as false); only an error stops it.
    */
-  static async initAdConfig(config: ChannelMap): Promise<boolean> {
-    return (await channel.invokeMethod('initAd', config)) === true;
+  static async initAdConfig(config: InitAdConfig): Promise<boolean> {
+    return (await channel.invoke('initAd', config)) === true;
   }
 
   /** Not awaited: the host starts its application-level SDK work on its own time. */
   static initAdForApplication(): void {
-    channel.invokeMethod('initAdForApplication').catch(reportUncaughtError);
+    channel.invoke('initAdForApplication').catch(reportUncaughtError);
   }
 
   /** "showYinSi" (ask for privacy consent), "startover" (go on), or anything else (do nothing more). */
@@ -132,20 +128,22 @@ export class VelkaGromoreAds {
     return askText('initAdForSplash');
   }
 
-  static acceptedAgreementForSplash(args: ChannelMap): Promise<string> {
-    return askText('acceptedAgreementForSplash', args);
+  static async acceptedAgreementForSplash(args: { isAgreement: boolean }): Promise<string> {
+    return readText('acceptedAgreementForSplash', await channel.invoke('acceptedAgreementForSplash', args));
   }
 
-  static showSplashAd(adUUID: string, backgroundResource: string): Promise<boolean> {
-    return askBool('showSplashAd', splashAdArguments(adUUID, backgroundResource));
+  static async showSplashAd(adUUID: string, backgroundResource: string): Promise<boolean> {
+    const args = splashAdArguments(adUUID, backgroundResource);
+    return readBool('showSplashAd', await channel.invoke('showSplashAd', args));
   }
 
-  static showInterstitialAd(adUUID: string): Promise<boolean> {
-    return askBool('showInterstitialAd', { adUUID });
+  static async showInterstitialAd(adUUID: string): Promise<boolean> {
+    return readBool('showInterstitialAd', await channel.invoke('showInterstitialAd', { adUUID }));
   }
 
-  static showRewardVideoAd(adUUID: string): Promise<boolean> {
-    return askBool('showRewardVideoAd', rewardVideoArguments(adUUID));
+  static async showRewardVideoAd(adUUID: string): Promise<boolean> {
+    const args = { adUUID, forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true };
+    return readBool('showRewardVideoAd', await channel.invoke('showRewardVideoAd', args));
   }
 
   /** A host that cannot answer allows only splash ads. */
@@ -173,12 +171,12 @@ export class VelkaGromoreAds {
     return askText('getRealChannel');
   }
 
-  static isBackground(): Promise<boolean> {
-    return askBool('isBackground');
+  static async isBackground(): Promise<boolean> {
+    return readBool('isBackground', await channel.invoke('isBackground'));
   }
 
   static async createChannelAndRegisterPlatformView(channelName: string): Promise<void> {
-    await channel.invokeMethod('createChannelAndRegisterPlatformView', { channelName });
+    await channel.invoke('createChannelAndRegisterPlatformView', { channelName });
   }
 
   /**
@@ -186,7 +184,7 @@ export class VelkaGromoreAds {
    * as uncaught and the subscription stays open for the next event.
    */
   static onEventListener(callback: (event: AdEvent) => void): { cancel(): void } {
-    return new EventChannel(eventChannelName).receiveBroadcastStream().listen((event) => {
+    return new EventChannel(channelNames.adEvents).receiveBroadcastStream().listen((event) => {
       try {
         handleAdEvent(event, callback);
       } catch (error) {

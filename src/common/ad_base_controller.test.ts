@@ -4,6 +4,7 @@ import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType } from '../config/product_config';
 import { LocalVipManager } from '../local_vip_manager';
 import { FakeHost, setHostTransport, type FakeMethods } from '../platform/channels';
+import { Nav } from '../platform/navigation';
 import { memoryPreferenceBackend, prefs, setPreferenceBackend } from '../platform/preferences';
 import { BroadcastStream, Get } from '../platform/state';
 import { AdUtil } from '../utils/ad_utils';
@@ -75,6 +76,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  Nav.reset();
   // Drops the ad facade, the user's role and the ad-free window with the controllers.
   Get.reset();
   setHostTransport(null);
@@ -118,6 +120,19 @@ describe('AdBaseController skip paths', () => {
     },
   );
 
+  it.each(['splash', 'interstitial', 'reward'] as const)(
+    'under a notice that holds the top, a %s request sends nothing and runs nothing',
+    async (kind) => {
+      Nav.start([{ name: '/main', page: () => null }], '/main');
+      void Nav.showBottomSheet('limit notice', { holdsTop: true });
+      for (const onlySplash of [false, true]) {
+        answer({ isOnlySplashAd: onlySplash });
+        await requests[kind](controller(), 'u1');
+      }
+      expect([ran, showRequests()]).toEqual([[], []]);
+    },
+  );
+
   it('takes a host without "isOnlySplashAd" as allowing only splash ads', async () => {
     host.handle(ads, { showInterstitialAd: true });
     await requests.interstitial(controller(), 'u1');
@@ -139,7 +154,7 @@ describe('AdBaseController events', () => {
     expect(ran).toEqual(['onShow', 'onFinished']);
   });
 
-  it('runs the reward once, on the close that follows the reward report', async () => {
+  it('runs the reward once, on the close that follows the reward report, and the close after it', async () => {
     const c = controller();
     await c.showRewardAction({ ...recorder(), uuid: 'u1' });
     expect(showRequests()).toEqual(['showRewardVideoAd']);
@@ -148,19 +163,19 @@ describe('AdBaseController events', () => {
     await publish('rewardRewardSubject', 'u1');
     expect(ran).toEqual(['onShow']);
     await publish('rewardCloseSubject', 'u1');
-    expect(ran).toEqual(['onShow', 'onReward']);
+    expect(ran).toEqual(['onShow', 'onReward', 'onClose']);
     await publish('rewardCloseSubject', 'u1');
-    expect(ran).toEqual(['onShow', 'onReward']);
+    expect(ran).toEqual(['onShow', 'onReward', 'onClose', 'onClose']);
   });
 
-  it('runs nothing of the caller for a video closed before its reward', async () => {
+  it('grants nothing for a video closed before its reward, and still runs its close', async () => {
     const c = controller();
     await c.showRewardAction({ ...recorder(), uuid: 'u1' });
     await publish('rewardCloseSubject', 'u1');
     await publish('rewardRewardSubject', 'u1');
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['onClose']);
     await publish('rewardInValidSubject', 'u1');
-    expect(ran).toEqual(['onInValid']);
+    expect(ran).toEqual(['onClose', 'onInValid']);
   });
 
   it('runs only the callbacks of the controller that made the request', async () => {
@@ -230,6 +245,21 @@ describe('AdBaseController events', () => {
 });
 
 describe('AdBaseController feed and play-icon flags', () => {
+  it('hide feed ads and the play icon until the host has answered', async () => {
+    const waiting: ((onlySplash: boolean) => void)[] = [];
+    answer({ isOnlySplashAd: () => new Promise((resolve) => waiting.push(resolve)) });
+    const c = controller();
+    const checked = c.onCheckShowFeedAd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isShowFeedView, c.isShowPlayIcon]).toEqual([false, false]);
+    waiting.splice(0).forEach((resolve) => resolve(false));
+    await checked;
+    await vi.advanceTimersByTimeAsync(0);
+    waiting.splice(0).forEach((resolve) => resolve(false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isShowFeedView, c.isShowPlayIcon]).toEqual([true, true]);
+  });
+
   it.each([
     ['nothing against ads', {}, false, true],
     ['only splash ads', { isOnlySplashAd: true }, false, false],

@@ -2,6 +2,7 @@ import { GroMoreUtils } from '../ad_bridge';
 import { GlobalConfig } from '../config/global_config';
 import { imageFolderOf } from '../config/product_config';
 import { LocalVipManager, LocalVipStatus } from '../local_vip_manager';
+import { Nav } from '../platform/navigation';
 import type { BroadcastStream } from '../platform/state';
 import { runReportingErrors } from '../platform/uncaught';
 import { AdUtil, UserRole } from '../utils/ad_utils';
@@ -68,7 +69,8 @@ function run(callback: AdCallback | undefined): void {
 /**
  * The base of every page controller that shows ads: it asks the host for an ad with the callbacks
  * to run on its events, runs them at once when no ad may be shown, and works out whether feed ads
- * and the free-listening play icon may be shown.
+ * and the free-listening play icon may be shown. While a notice holds the top of the app (the
+ * teen-mode limit notice, which stops it), nothing is asked for and no callback runs.
  */
 export class AdBaseController extends BaseController {
   /** One cancel per stream listened to, from the start step to the close step. */
@@ -101,6 +103,7 @@ export class AdBaseController extends BaseController {
     onShow: AdCallback;
     uuid: string;
   }): Promise<void> {
+    if (Nav.isTopHeld) return;
     if (!this._isShowAd()) {
       run(onShow);
       run(onFinished);
@@ -125,7 +128,9 @@ export class AdBaseController extends BaseController {
     onShow?: AdCallback;
     uuid: string;
   }): Promise<void> {
-    if (!(await this._adsAllowed())) {
+    const allowed = await this._adsAllowed();
+    if (Nav.isTopHeld) return;
+    if (!allowed) {
       run(onLoaded);
       run(onShow);
       run(onClose);
@@ -137,8 +142,9 @@ export class AdBaseController extends BaseController {
 
   /**
    * The caller's `onReward` runs when the video is closed, and only if the host reported the
-   * reward for it first: a video closed early grants nothing, and the caller's `onClose` does not
-   * run either. When no ad may be shown, `onShow`, `onReward` and `onClose` run at once.
+   * reward for it first: a video closed early grants nothing. The caller's `onClose` runs on every
+   * close, after the reward when there is one, so that work which goes on either way has a place
+   * to go on from. When no ad may be shown, `onShow`, `onReward` and `onClose` run at once.
    * Callbacks left out do nothing.
    */
   async showRewardAction({
@@ -154,7 +160,9 @@ export class AdBaseController extends BaseController {
     onShow?: AdCallback;
     uuid: string;
   }): Promise<void> {
-    if (!(await this._adsAllowed())) {
+    const allowed = await this._adsAllowed();
+    if (Nav.isTopHeld) return;
+    if (!allowed) {
       run(onShow);
       run(onReward);
       run(onClose);
@@ -171,9 +179,11 @@ export class AdBaseController extends BaseController {
         },
         onInValid,
         onClose: () => {
-          if (!earned) return;
-          earned = false;
-          return onReward();
+          if (earned) {
+            earned = false;
+            run(onReward);
+          }
+          run(onClose);
         },
       }),
     );

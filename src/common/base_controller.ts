@@ -84,11 +84,13 @@ export class BaseController extends Controller {
 
     this.indulgeShown = true;
     this.stopUsageTracking();
+    // The notice stops the app: no page, dialog or ad opens above it.
     void Nav.showBottomSheet(() => LimitNotice.build(night), {
       barrierDismissible: false,
       closeOnBack: false,
       isScrollControlled: true,
       label: '防沉迷提示',
+      holdsTop: true,
     });
   }
 

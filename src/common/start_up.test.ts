@@ -43,10 +43,13 @@ async function boot(
     load: () => (steps.push('preferences'), memory.load()),
     write: (key, value) => memory.write(key, value),
   });
-  sqlite.setDatabaseOpener(async () => {
-    steps.push('database');
-    if (opts.failDatabase) throw new Error('disk full');
-    return sqlite.openMemoryDatabase();
+  sqlite.setDatabaseFiles({
+    open: async () => {
+      steps.push('database');
+      if (opts.failDatabase) throw new Error('disk full');
+      return sqlite.openMemoryDatabase();
+    },
+    setAside: async () => null,
   });
   const originalInvoke = host.invoke.bind(host);
   host.invoke = (channel, method, args) => {

@@ -21,6 +21,11 @@ export class DBUtils {
     }
   }
 
+  /** Where this start kept the damaged file it found, or null. */
+  get keptAside(): string | null {
+    return this._db?.keptAside ?? null;
+  }
+
   get musicDao(): MusicDao {
     if (this._db === null) throw new Error('DBUtils.musicDao: the database is not open yet');
     return this._db.musicDao;

@@ -60,12 +60,14 @@ describe('fresh install', () => {
     expect(await completePendingFreshInstall(wiping)).toBe(false);
   });
 
-  it('gives up on files that stay locked, without asking again at the next boot', async () => {
+  it('gives up on files that stay locked (another tab runs the app), keeping every preference', async () => {
+    localStorage.setItem('app.prefs.privacy_accept', 'b:true');
     const { root } = fakeOpfsRoot(['.opfs-sahpool'], Infinity);
     requestFreshInstall(sessionStorage, () => {});
     await expect(completePendingFreshInstall(stores(root))).rejects.toThrow(
       /could not clear the origin-private files/,
     );
+    expect(localStorage.getItem('app.prefs.privacy_accept')).toBe('b:true');
     expect(await completePendingFreshInstall(stores(root))).toBe(false);
   });
 });

@@ -27,10 +27,12 @@ export async function completePendingFreshInstall(stores: FreshInstallStores): P
   if (stores.session.getItem(PENDING_KEY) === null) return false;
   // Cleared first, so that a wipe that fails cannot repeat on every later reload.
   stores.session.removeItem(PENDING_KEY);
-  removeKeysWithPrefix(stores.local, PREFERENCE_KEY_PREFIX);
-  removeKeysWithPrefix(stores.local, HOST_STORAGE_PREFIX);
+  // The files first: another tab of the app that still runs holds them, and then the wipe stops
+  // before it has taken that tab's preferences, which every tab of the origin shares.
   const root = await stores.opfsRoot();
   if (root) await removeAllEntries(root, stores.pause);
+  removeKeysWithPrefix(stores.local, PREFERENCE_KEY_PREFIX);
+  removeKeysWithPrefix(stores.local, HOST_STORAGE_PREFIX);
   return true;
 }
 

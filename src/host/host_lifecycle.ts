@@ -1,5 +1,6 @@
 import type { InPageHostEndpoint } from '../platform/channels';
-import { LIFECYCLE_CHANNEL, type AppLifecycleState } from '../platform/system';
+import { lifecycleContract, type LifecycleEventMap } from '../platform/contract';
+import type { AppLifecycleState } from '../platform/system';
 import { Store } from './store';
 
 /** Answers true when it took the back key, so that nothing below it (nor the app) sees it. */
@@ -22,7 +23,7 @@ export class HostLifecycle {
   async pressBack(): Promise<void> {
     if (this.hasExited()) return;
     for (const interceptor of [...this.interceptors].reverse()) if (interceptor()) return;
-    await this.endpoint.emit(LIFECYCLE_CHANNEL, { event: 'backKey' });
+    await this.send({ event: 'backKey' });
   }
 
   /** The newest interceptor is asked first, as the topmost screen would be. */
@@ -47,6 +48,10 @@ export class HostLifecycle {
 
   private async moveTo(state: AppLifecycleState): Promise<void> {
     this.state.set(state);
-    await this.endpoint.emit(LIFECYCLE_CHANNEL, { event: 'state', state });
+    await this.send({ event: 'state', state });
+  }
+
+  private send(event: LifecycleEventMap): Promise<void> {
+    return this.endpoint.emit(lifecycleContract.name, event);
   }
 }

@@ -1,6 +1,6 @@
-import { argMap, badArgs, missingImplementation } from '../platform/channels';
+import { argMap, badArgs } from '../platform/channels';
 import type { ChannelMap, MethodCallHandler } from '../platform/channels';
-import { SYSTEM_CHANNEL } from '../platform/system';
+import { answerContract, systemContract } from '../platform/contract';
 import type { HostPackageInfo } from './host_settings';
 import type { Store } from './store';
 
@@ -36,44 +36,36 @@ export function systemChannelHandler({
 }: SystemChannelDeps): MethodCallHandler {
   const note = (patch: Partial<SystemRecord>): void => record.set({ ...record.get(), ...patch });
 
-  return (method, args) => {
-    switch (method) {
-      case 'exitApp': {
-        const code = argMap(method, args).code;
-        if (typeof code !== 'number' || !Number.isInteger(code))
-          throw badArgs(method, '"code" must be a whole number');
-        note({ exitCode: code });
-        return null;
+  return answerContract<typeof systemContract>(systemContract.name, {
+    exitApp(args) {
+      const code = argMap('exitApp', args).code;
+      if (typeof code !== 'number' || !Number.isInteger(code))
+        throw badArgs('exitApp', '"code" must be a whole number');
+      note({ exitCode: code });
+      return null;
+    },
+    getPackageInfo: () => ({ ...packageInfo }),
+    setPreferredOrientations(args) {
+      const list = argMap('setPreferredOrientations', args).orientations;
+      if (!Array.isArray(list) || !list.every((item) => typeof item === 'string' && orientations.has(item))) {
+        throw badArgs('setPreferredOrientations', `"orientations" must list ${[...orientations].join(', ')}`);
       }
-      case 'getPackageInfo':
-        return { ...packageInfo };
-      case 'setPreferredOrientations': {
-        const list = argMap(method, args).orientations;
-        if (
-          !Array.isArray(list) ||
-          !list.every((item) => typeof item === 'string' && orientations.has(item))
-        ) {
-          throw badArgs(method, `"orientations" must list ${[...orientations].join(', ')}`);
-        }
-        note({ orientations: list as string[] });
-        return null;
-      }
-      case 'setSystemUIOverlayStyle':
-        note({ overlayStyle: textMap(method, argMap(method, args)) });
-        return null;
-      case 'openAppSettings':
-        return openAppSettings();
-      case 'setClipboardText': {
-        const text = argMap(method, args).text;
-        if (typeof text !== 'string') throw badArgs(method, '"text" must be a text');
-        note({ clipboard: text });
-        mirrorToBrowserClipboard(text);
-        return null;
-      }
-      default:
-        throw missingImplementation(SYSTEM_CHANNEL, method);
-    }
-  };
+      note({ orientations: list as string[] });
+      return null;
+    },
+    setSystemUIOverlayStyle(args) {
+      note({ overlayStyle: textMap('setSystemUIOverlayStyle', argMap('setSystemUIOverlayStyle', args)) });
+      return null;
+    },
+    openAppSettings,
+    setClipboardText(args) {
+      const text = argMap('setClipboardText', args).text;
+      if (typeof text !== 'string') throw badArgs('setClipboardText', '"text" must be a text');
+      note({ clipboard: text });
+      mirrorToBrowserClipboard(text);
+      return null;
+    },
+  });
 }
 
 function textMap(method: string, args: ChannelMap): Record<string, string> {

@@ -16,7 +16,7 @@ export async function exitApp(code: number): Promise<void> {
   exited = true;
   exitListeners.forEach((listener) => listener());
   try {
-    await systemChannel.invokeMethod('exitApp', { code });
+    await systemChannel.invoke('exitApp', { code });
   } catch (error) {
     reportUncaughtError(error);
   }

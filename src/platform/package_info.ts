@@ -22,7 +22,7 @@ const nativePackageInfo = {
 
 const channelPackageInfo = {
   async read() {
-    return decodePackageInfo(await systemChannel.invokeMethod('getPackageInfo'));
+    return decodePackageInfo(await systemChannel.invoke('getPackageInfo'));
   },
 } satisfies PackageInfoSource;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, MethodChannel, type ChannelMap } from './channels';
+import { FakeHost, type ChannelMap } from './channels';
 import {
   installPlatformViewHost,
   NativeOverlayViewHost,
@@ -122,7 +122,7 @@ describe('NativeOverlayViewHost', () => {
 
   it('lays the native view over the element and follows it until disposed', async () => {
     const fake = new FakeHost().handle('platform/views', () => null);
-    const host = new NativeOverlayViewHost(new MethodChannel('platform/views', fake));
+    const host = new NativeOverlayViewHost(fake);
     const element = document.body.appendChild(document.createElement('div'));
     let box = { left: 0, top: 100, width: 375, height: 120 };
     placeAt(element, () => box);
@@ -157,7 +157,7 @@ describe('NativeOverlayViewHost', () => {
 
   it('hides the native view while a page or dialog covers it, and clips it to its list', async () => {
     const fake = new FakeHost().handle('platform/views', () => null);
-    const host = new NativeOverlayViewHost(new MethodChannel('platform/views', fake));
+    const host = new NativeOverlayViewHost(fake);
     const page = document.body.appendChild(document.createElement('section'));
     const list = page.appendChild(document.createElement('div'));
     list.style.overflowY = 'auto';

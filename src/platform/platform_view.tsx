@@ -1,5 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { MethodChannel, type ChannelMap } from './channels';
+import type { ChannelMap, HostTransport } from './channels';
+import type { viewsContract } from './contract';
+import { channelNames } from './contract/names';
+import { ContractChannel } from './contract/typed_channel';
 import { reportUncaughtError } from './uncaught';
 
 /** One host view, drawn into (or laid over) the element it was created for. */
@@ -165,18 +168,23 @@ const coveringAttributes = ['class', 'style', 'hidden', 'inert', 'aria-hidden'];
 export class NativeOverlayViewHost implements PlatformViewHost {
   private nextId = 1;
 
-  constructor(private readonly channel = new MethodChannel('platform/views')) {}
+  private readonly channel: ContractChannel<typeof viewsContract>;
+
+  /** Over the installed transport unless given one. */
+  constructor(transport?: HostTransport) {
+    this.channel = new ContractChannel(channelNames.views, transport);
+  }
 
   create(viewType: string, creationParams: ChannelMap, element: HTMLElement): PlatformViewHandle {
     const id = this.nextId++;
     let placement = placementOf(element);
-    this.send('create', { id, viewType, params: creationParams, ...placement });
+    send(this.channel.invoke('create', { id, viewType, params: creationParams, ...placement }));
 
     const sync = (): void => {
       const next = placementOf(element);
       if (samePlacement(next, placement)) return;
       placement = next;
-      this.send('setRect', { id, ...placement });
+      send(this.channel.invoke('setRect', { id, ...placement }));
     };
     const resizes = new ResizeObserver(sync);
     resizes.observe(element);
@@ -194,14 +202,14 @@ export class NativeOverlayViewHost implements PlatformViewHost {
         resizes.disconnect();
         covers.disconnect();
         for (const type of movingEvents) window.removeEventListener(type, sync, { capture: true });
-        this.send('dispose', { id });
+        send(this.channel.invoke('dispose', { id }));
       },
     };
   }
+}
 
-  private send(method: string, args: Record<string, unknown>): void {
-    this.channel.invokeMethod(method, args).catch(reportUncaughtError);
-  }
+function send(call: Promise<unknown>): void {
+  call.catch(reportUncaughtError);
 }
 
 const emptyRect: ViewRect = { left: 0, top: 0, width: 0, height: 0 };

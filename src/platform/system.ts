@@ -1,22 +1,25 @@
 import { Capacitor } from '@capacitor/core';
-import { MethodChannel, type ChannelValue } from './channels';
+import type { ChannelValue } from './channels';
+import type { LifecycleEventMap, Infer, orientations, systemContract } from './contract';
+import { channelNames } from './contract/names';
+import { ContractChannel } from './contract/typed_channel';
 
 /** Method calls the app makes on its host: exit, package info, orientation, status bar, settings, clipboard. */
-export const SYSTEM_CHANNEL = 'platform/system';
+export const SYSTEM_CHANNEL = channelNames.system;
 /** Events the host pushes: app-state changes and the back key. */
-export const LIFECYCLE_CHANNEL = 'platform/lifecycle';
+export const LIFECYCLE_CHANNEL = channelNames.lifecycle;
 
-export const systemChannel = new MethodChannel(SYSTEM_CHANNEL);
+export const systemChannel = new ContractChannel<typeof systemContract>(SYSTEM_CHANNEL);
 
 /** True inside the Android shell, false in a browser (the browser host answers the channels there). */
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export type DeviceOrientation = Infer<typeof orientations>;
 
-export async function setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-  await systemChannel.invokeMethod('setPreferredOrientations', { orientations: [...orientations] });
+export async function setPreferredOrientations(allowed: readonly DeviceOrientation[]): Promise<void> {
+  await systemChannel.invoke('setPreferredOrientations', { orientations: [...allowed] });
 }
 
 export type Brightness = 'light' | 'dark';
@@ -29,22 +32,21 @@ export interface SystemUIOverlayStyle {
 }
 
 export async function setSystemUIOverlayStyle(style: SystemUIOverlayStyle): Promise<void> {
-  await systemChannel.invokeMethod('setSystemUIOverlayStyle', { ...style });
+  await systemChannel.invoke('setSystemUIOverlayStyle', { ...style });
 }
 
 /** Opens the app's page of the system settings; true when the host could open it. */
 export async function openAppSettings(): Promise<boolean> {
-  return (await systemChannel.invokeMethod('openAppSettings')) === true;
+  return (await systemChannel.invoke('openAppSettings')) === true;
 }
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export type LifecycleEvent = LifecycleEventMap;
+export type AppLifecycleState = Extract<LifecycleEvent, { event: 'state' }>['state'];
 
-export type LifecycleEvent = { event: 'state'; state: AppLifecycleState } | { event: 'backKey' };
-
-const lifecycleStates: readonly string[] = ['resumed', 'inactive', 'paused', 'detached'];
+const lifecycleStates: readonly AppLifecycleState[] = ['resumed', 'inactive', 'paused', 'detached'];
 
 function isLifecycleState(value: unknown): value is AppLifecycleState {
-  return typeof value === 'string' && lifecycleStates.includes(value);
+  return lifecycleStates.some((state) => state === value);
 }
 
 /** Reads one event of the lifecycle channel; null for anything else. */

@@ -1,10 +1,13 @@
-import { channelValueText, MethodChannel, type ChannelValue } from '../platform/channels';
+import { channelValueText, type ChannelValue } from '../platform/channels';
+import type { zellPluginContract } from '../platform/contract';
+import { channelNames } from '../platform/contract/names';
+import { ContractChannel } from '../platform/contract/typed_channel';
 import { BroadcastStream } from '../platform/state';
 import { loadTextAsset } from '../platform/assets';
 import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType, productFileOf } from '../config/product_config';
 
-const channel = new MethodChannel('zell_velka_plugin');
+const channel = new ContractChannel<typeof zellPluginContract>(channelNames.zellPlugin);
 let volumeStream: BroadcastStream<string> | null = null;
 
 async function onHostCall(method: string, args: ChannelValue): Promise<ChannelValue> {
@@ -25,12 +28,12 @@ export const ZellPlugin = {
   async getProductFlavor(): Promise<ProductFlavorType> {
     let reply = '';
     try {
-      const value = await channel.invokeMethod('getProductFlavor');
+      const value = await channel.invoke('getProductFlavor');
       reply = typeof value === 'string' ? value : '';
     } catch {
       // A host without the plugin still gets the only flavour there is.
     }
-    channel.setMethodCallHandler(onHostCall);
+    channel.answerHostCalls({}, onHostCall);
     if (reply.toLowerCase() === ProductFlavorType.tamber) {
       console.debug(`current flavor: ${ProductFlavorType.tamber}`);
     }
@@ -39,7 +42,7 @@ export const ZellPlugin = {
 
   /** The ad SDK's access key; never logged. */
   async getAccessPem(): Promise<string> {
-    const value = await channel.invokeMethod('getAccessPem');
+    const value = await channel.invoke('getAccessPem');
     if (value === null) return '';
     if (typeof value !== 'string') throw new TypeError('getAccessPem: the host answered no text');
     return value;

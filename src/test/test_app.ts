@@ -36,6 +36,7 @@ import { AppPrefs } from '../common/app_prefs';
 import { Config } from '../common/start_up';
 import { currentChannel } from '../config/current_channel';
 import { GlobalConfig } from '../config/global_config';
+import { databaseFileName } from '../db_manager/app_database';
 import { DBUtils } from '../db_manager/db_utils';
 import type { MusicDao } from '../db_manager/dao/music_dao';
 import { clearAssetCache } from '../platform/assets';
@@ -56,7 +57,7 @@ import { Nav, NavigatorView, type AppRoute } from '../platform/navigation';
 import { installPlatformViewHost, type PlatformViewHost } from '../platform/platform_view';
 import { memoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
 import { installRandomSource } from '../platform/random';
-import { openMemoryDatabase, setDatabaseOpener, type MemoryDatabase } from '../platform/sqlite';
+import { MemoryDatabaseFiles, setDatabaseFiles } from '../platform/sqlite';
 import { Get } from '../platform/state';
 import { hideToast, ToastLayer } from '../platform/toast';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
@@ -229,9 +230,14 @@ export class TestApp {
   private readonly uncaught: unknown[] = [];
   private readonly cleanups: (() => void)[] = [];
   private root: Root | null = null;
-  private database: MemoryDatabase | null = null;
+  /** The phone's database files: `options.database` as the music database, and what start-up keeps aside. */
+  readonly databaseFiles: MemoryDatabaseFiles;
 
-  private constructor(private readonly options: TestAppOptions) {}
+  private constructor(private readonly options: TestAppOptions) {
+    this.databaseFiles = new MemoryDatabaseFiles(
+      options.database ? { [databaseFileName]: options.database } : {},
+    );
+  }
 
   /** The whole app: start-up, then the root view from its first route ("/splash"). */
   static async boot(options: TestAppOptions = {}): Promise<TestApp> {
@@ -280,7 +286,7 @@ export class TestApp {
     setHostTransport(this.host);
     setHttpTransport(this.http);
     setPreferenceBackend(memoryPreferenceBackend(this.options.prefs));
-    setDatabaseOpener(async () => (this.database = await openMemoryDatabase(this.options.database)));
+    setDatabaseFiles(this.databaseFiles);
     installPlatformViewHost(this.host.viewHost);
     setAudioElementFactory(() => {
       const element = new FakeAudioElement();
@@ -375,8 +381,9 @@ export class TestApp {
 
   /** The database as bytes, to boot a later run from (`options.database`). */
   exportDatabase(): Promise<Uint8Array> {
-    if (!this.database) throw new Error('The database has not been opened');
-    return this.database.export();
+    const database = this.databaseFiles.opened.get(databaseFileName);
+    if (!database) throw new Error('The database has not been opened');
+    return database.export();
   }
 
   private visibleMatches(text: string, { role }: ScreenScope): HTMLElement[] {
@@ -416,7 +423,7 @@ export class TestApp {
     setHostTransport(endedHost);
     setHttpTransport(endedNetwork);
     setPreferenceBackend(memoryPreferenceBackend());
-    setDatabaseOpener(null);
+    setDatabaseFiles(null);
     setAudioElementFactory(null);
     setDeviceFileResolver(null);
     installClockSource(null);

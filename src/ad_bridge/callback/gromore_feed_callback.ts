@@ -1,6 +1,9 @@
 import { isChannelMap, PlatformException, type ChannelValue } from '../../platform/channels';
+import type { feedChannelContract, HostCallName } from '../../platform/contract';
 import { LogUtil } from '../util/log_util';
 import { GromoreBaseAdCallback } from './gromore_base_ad_callback';
+
+type FeedCall = HostCallName<typeof feedChannelContract>;
 
 export interface GromoreFeedCallbacks {
   /** The rendered height of the ad, in CSS pixels. */
@@ -29,9 +32,9 @@ export class GromoreFeedCallback extends GromoreBaseAdCallback {
   /** Runs one host call; a throw becomes the host's error reply. */
   exec(callbackName: string, args: ChannelValue): null {
     LogUtil.d(`GromoreFeedCallback ${callbackName} ${describe(args)}`);
-    if (callbackName === 'onRenderSuccess') {
+    if (callbackName === ('onRenderSuccess' satisfies FeedCall)) {
       this.onRenderSuccess?.(readHeight(args));
-    } else if (callbackName === 'onCancel') {
+    } else if (callbackName === ('onCancel' satisfies FeedCall)) {
       this.onCancel?.();
     }
     return null;

@@ -2,25 +2,34 @@ import {
   isChannelMap,
   MissingPluginException,
   PlatformException,
-  type ChannelMap,
   type ChannelValue,
   type InPageHostEndpoint,
 } from '../../platform/channels';
+import {
+  adEventContract,
+  adEventOf,
+  adSdkContract,
+  answerContract,
+  feedChannelName,
+  FEED_CHANNEL_PREFIX,
+  type AdEventMap,
+  type HostCallName,
+  type feedChannelContract,
+} from '../../platform/contract';
 import type { AppLifecycleState } from '../../platform/system';
 import type { HostLifecycle } from '../host_lifecycle';
 import type { HostStorage } from '../host_storage';
 import { Store } from '../store';
 import type { ViewFactory } from '../view_registry';
 import { entry } from './channel_args';
-import { isFlagQuery, isTextQuery, type AdQuery, type AdSettings, type FillMode } from './ad_settings';
+import type { AdQuery, AdSettings, FillMode } from './ad_settings';
 import { feedAdFactory } from './feed_ad_view';
 import { checkInitAdConfig, type InitAdConfig } from './init_config';
 import { SPLASH_SECONDS, ScreenAds, type ScreenAdKind, type ScreenAdRequest } from './screen_ads';
 import { readSplashLook, type SplashLook } from './splash_look';
 
-export const ADS_CHANNEL = 'velka_gromore_ads';
-export const ADS_EVENT_CHANNEL = 'velka_gromore_ads_event';
-const FEED_CHANNEL_PREFIX = 'feedChannel';
+export const ADS_CHANNEL = adSdkContract.name;
+export const ADS_EVENT_CHANNEL = adEventContract.name;
 const CONSENT_KEY = 'ads.consent';
 const REQUEST_LOG_LIMIT = 500;
 
@@ -42,7 +51,7 @@ export interface AdSdkDeps {
 
 /** The ad SDK of the phone, answering "velka_gromore_ads" and reporting on its event channel. */
 export class AdSdk {
-  readonly screens = new ScreenAds((adUUID, adType, action) => this.sendEvent(adUUID, adType, action));
+  readonly screens = new ScreenAds((event) => this.sendEvent(event));
   readonly requests = new Store<readonly AdRequest[]>([]);
   /** The privacy consent the SDK was told; its own state, kept until a fresh install. */
   readonly consent: Store<boolean>;
@@ -71,38 +80,35 @@ export class AdSdk {
     this.screens.dispose();
   }
 
-  readonly handle = (method: string, args: ChannelValue): ChannelValue => {
-    switch (method) {
-      case 'initAd':
-        return this.initAd(args);
-      case 'initAdForApplication':
-        return null;
-      case 'initAdForSplash':
-        return this.deps.settings.current.splashAnswer ?? (this.consent.get() ? 'startover' : 'showYinSi');
-      case 'acceptedAgreementForSplash':
-        return this.acceptAgreement(args);
-      case 'showSplashAd':
-        return this.showSplashAd(args);
-      case 'showInterstitialAd':
-        return this.play('interstitial', 'interstitialType', requestId(method, args), 0, null);
-      case 'showRewardVideoAd':
-        return this.play(
-          'reward',
-          'rewardType',
-          requestId(method, args),
-          this.deps.settings.current.rewardSeconds,
-          null,
-        );
-      case 'isBackground':
-        return this.isBackground();
-      case 'createChannelAndRegisterPlatformView':
-        return this.registerFeed(args);
-      default:
-        if (isFlagQuery(method)) return this.answer(method, () => this.deps.settings.current.flags[method]);
-        if (isTextQuery(method)) return this.answer(method, () => this.deps.settings.current.texts[method]);
-        throw new MissingPluginException(`${ADS_CHANNEL}.${method}`);
-    }
-  };
+  readonly handle = answerContract<typeof adSdkContract>(adSdkContract.name, {
+    initAd: (args) => this.initAd(args),
+    initAdForApplication: () => null,
+    initAdForSplash: () =>
+      this.deps.settings.current.splashAnswer ?? (this.consent.get() ? 'startover' : 'showYinSi'),
+    acceptedAgreementForSplash: (args) => this.acceptAgreement(args),
+    showSplashAd: (args) => this.showSplashAd(args),
+    showInterstitialAd: (args) =>
+      this.play('interstitial', 'interstitialType', requestId('showInterstitialAd', args), 0, null),
+    showRewardVideoAd: (args) =>
+      this.play(
+        'reward',
+        'rewardType',
+        requestId('showRewardVideoAd', args),
+        this.deps.settings.current.rewardSeconds,
+        null,
+      ),
+    isOnlySplashAd: () =>
+      this.answer('isOnlySplashAd', () => this.deps.settings.current.flags.isOnlySplashAd),
+    isAscribeUser: () => this.answer('isAscribeUser', () => this.deps.settings.current.flags.isAscribeUser),
+    isBlack: () => this.answer('isBlack', () => this.deps.settings.current.flags.isBlack),
+    getBusinessId: () => this.answer('getBusinessId', () => this.deps.settings.current.texts.getBusinessId),
+    getVariableChannel: () =>
+      this.answer('getVariableChannel', () => this.deps.settings.current.texts.getVariableChannel),
+    getRealChannel: () =>
+      this.answer('getRealChannel', () => this.deps.settings.current.texts.getRealChannel),
+    isBackground: () => this.isBackground(),
+    createChannelAndRegisterPlatformView: (args) => this.registerFeed(args),
+  });
 
   private initAd(args: ChannelValue): true {
     const check = checkInitAdConfig(args);
@@ -116,7 +122,7 @@ export class AdSdk {
     return true;
   }
 
-  private acceptAgreement(args: ChannelValue): string {
+  private acceptAgreement(args: ChannelValue): 'ok' {
     const isAgreement = entry(args, 'isAgreement');
     if (typeof isAgreement !== 'boolean') {
       throw new PlatformException(
@@ -150,7 +156,7 @@ export class AdSdk {
 
   private play(
     kind: ScreenAdKind,
-    adType: string,
+    adType: ScreenAdRequest['adType'],
     adUUID: string,
     seconds: number,
     look: SplashLook | null,
@@ -183,8 +189,9 @@ export class AdSdk {
       feedAdFactory({
         adUUID,
         fill: () => this.fill(),
-        send: (id, adType, action) => this.sendEvent(id, adType, action),
-        callApp: (method, callArgs) => this.deps.endpoint.callApp(channelName, method, callArgs),
+        send: (event) => this.sendEvent(event),
+        callApp: (method: HostCallName<typeof feedChannelContract>, callArgs) =>
+          this.deps.endpoint.callApp(feedChannelName(adUUID), method, callArgs),
       }),
     );
     this.feedChannels.set(channelName, unregister);
@@ -206,7 +213,7 @@ export class AdSdk {
    * True once after each return from a stay in the background of at least the set length: only
    * an answer consumes it, so a failed ask leaves it for the next one.
    */
-  private isBackground(): ChannelValue {
+  private isBackground(): boolean {
     return this.answer('isBackground', () => {
       const back = this.backFromBackground;
       this.backFromBackground = false;
@@ -214,12 +221,14 @@ export class AdSdk {
     });
   }
 
-  private answer(query: AdQuery, value: () => ChannelValue): ChannelValue {
+  /** The answer the developer set: the contract's value, or null, "not implemented" or an error. */
+  private answer<T>(query: AdQuery, value: () => T): T {
     switch (this.deps.settings.current.modes[query]) {
       case 'value':
         return value();
       case 'null':
-        return null;
+        // Outside the contract on purpose: this mode shows what the app does with a null reply.
+        return null as T;
       case 'notImplemented':
         throw new MissingPluginException(`${ADS_CHANNEL}.${query}`);
       case 'error':
@@ -238,7 +247,7 @@ export class AdSdk {
     if (away >= this.deps.settings.current.backgroundSeconds * 1000) this.backFromBackground = true;
     if (this.config !== null && away >= this.config.splashReSplashTimeLimit) {
       this.hotSplashPending = true;
-      this.sendEvent(null, 'navitiveToVelka', 'startHotSplashAd');
+      this.sendEvent(adEventOf('navitiveToVelka', 'startHotSplashAd'));
     }
   }
 
@@ -246,9 +255,7 @@ export class AdSdk {
     this.requests.set([...this.requests.get(), request].slice(-REQUEST_LOG_LIMIT));
   }
 
-  private sendEvent(adUUID: string | null, adType: string, action: string): void {
-    const event: ChannelMap = { adType, action, argument: {} };
-    if (adUUID !== null) event['adUUID'] = adUUID;
+  private sendEvent(event: AdEventMap): void {
     this.deps.endpoint.emit(ADS_EVENT_CHANNEL, event).catch((error: unknown) => console.error(error));
   }
 }

@@ -1,4 +1,5 @@
 import { MissingPluginException, type ChannelMap } from '../../platform/channels';
+import { adEventOf, type feedChannelContract, type HostCallName } from '../../platform/contract';
 import type { ViewFactory } from '../view_registry';
 import type { FillMode } from './ad_settings';
 import type { AdEventSender } from './screen_ads';
@@ -8,13 +9,15 @@ export const FEED_RENDER_MS = 300;
 /** The rendered card's height in CSS pixels: its layout is fixed, so this is what it measures. */
 export const FEED_AD_HEIGHT = 212;
 
+type FeedCall = HostCallName<typeof feedChannelContract>;
+
 export interface FeedAdOptions {
   readonly adUUID: string;
   /** Read when the view is created: that is when the SDK loads the ad. */
   readonly fill: () => FillMode;
   readonly send: AdEventSender;
   /** Calls the app on the ad's own channel. */
-  readonly callApp: (method: string, args: ChannelMap) => Promise<unknown>;
+  readonly callApp: (method: FeedCall, args: ChannelMap) => Promise<unknown>;
 }
 
 const palettes = [
@@ -25,7 +28,7 @@ const palettes = [
 
 /** The native view of one feed ad: loads, draws the card, and reports on the ad's channel. */
 export function feedAdFactory({ adUUID, fill, send, callApp }: FeedAdOptions): ViewFactory {
-  const report = (method: string, args: ChannelMap): void => {
+  const report = (method: FeedCall, args: ChannelMap): void => {
     // Without a handler the slot left the screen before its channel opened: nobody to tell.
     callApp(method, args).catch((error: unknown) => {
       if (!(error instanceof MissingPluginException)) console.error(`feed ad ${method}`, error);
@@ -41,7 +44,7 @@ export function feedAdFactory({ adUUID, fill, send, callApp }: FeedAdOptions): V
         ? undefined
         : setTimeout(() => {
             if (mode === 'loadFail') {
-              send(adUUID, 'feedType', 'onInValid');
+              send(adEventOf('feedType', 'onInValid', adUUID));
               return;
             }
             if (mode === 'renderFail') {
@@ -58,7 +61,7 @@ export function feedAdFactory({ adUUID, fill, send, callApp }: FeedAdOptions): V
                 report('onAdClick', {});
             });
             element.appendChild(card);
-            send(adUUID, 'feedType', 'onLoaded');
+            send(adEventOf('feedType', 'onLoaded', adUUID));
             report('onRenderSuccess', { height: FEED_AD_HEIGHT });
             report('onAdShow', {});
           }, FEED_RENDER_MS);

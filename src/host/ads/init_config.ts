@@ -1,42 +1,5 @@
 import { isChannelMap, type ChannelValue } from '../../platform/channels';
-
-type Kind = 'text' | 'integer' | 'boolean';
-
-// The start-up map of "initAd", in the order the SDK reads it.
-const initAdKeys: readonly (readonly [key: string, kind: Kind])[] = [
-  ['appName', 'text'],
-  ['channel', 'text'],
-  ['realChannel', 'text'],
-  ['version', 'text'],
-  ['projectId', 'text'],
-  ['client', 'text'],
-  ['umKey', 'text'],
-  ['accessPem', 'text'],
-  ['preloadTime', 'integer'],
-  ['isAgreement', 'boolean'],
-  ['isSubpackage', 'boolean'],
-  ['userId', 'text'],
-  ['pangleAppId', 'text'],
-  ['splashADMap', 'text'],
-  ['splashReqMax', 'integer'],
-  ['splashPoolMax', 'integer'],
-  ['splashColdSplashAdMax', 'integer'],
-  ['splashReSplashTimeLimit', 'integer'],
-  ['rewardADMap', 'text'],
-  ['rewardReqMax', 'integer'],
-  ['rewardPoolMax', 'integer'],
-  ['interactionADMap', 'text'],
-  ['interactionReqMax', 'integer'],
-  ['interactionPoolMax', 'integer'],
-  ['feedADMap', 'text'],
-  ['feedReqMax', 'integer'],
-  ['feedPoolMax', 'integer'],
-  ['feedRefreshTimeLimit', 'integer'],
-  ['fullVideoADMap', 'text'],
-  ['fullVideoReqMax', 'integer'],
-  ['fullVideoPoolMax', 'integer'],
-  ['iosIdentifier', 'text'],
-];
+import { boolean, initAdConfig, integer, text, type Shape } from '../../platform/contract';
 
 /** What the SDK keeps of its start-up map. */
 export interface InitAdConfig {
@@ -47,20 +10,22 @@ export interface InitAdConfig {
 
 export type InitAdCheck = { ok: true; config: InitAdConfig } | { ok: false; message: string };
 
-function hasKind(value: ChannelValue | undefined, kind: Kind): boolean {
-  if (kind === 'integer') return Number.isSafeInteger(value);
-  return typeof value === (kind === 'text' ? 'string' : 'boolean');
-}
+const kindNames = new Map<Shape<unknown>, string>([
+  [text, 'a text'],
+  [integer, 'an integer'],
+  [boolean, 'a boolean'],
+]);
 
 /**
- * Checks the start-up map key by key, in order; the message names the first bad key and never
- * a value (the map carries the access key). Keys beyond the 32 are ignored.
+ * Checks the start-up map key by key, in the contract's order; the message names the first bad
+ * key and never a value (the map carries the access key). Keys beyond the 32 are ignored.
  */
 export function checkInitAdConfig(args: ChannelValue): InitAdCheck {
   if (!isChannelMap(args)) return { ok: false, message: 'initAd: the configuration must be a map' };
-  for (const [key, kind] of initAdKeys) {
+  for (const { key, shape } of initAdConfig.fields) {
     if (!Object.hasOwn(args, key)) return { ok: false, message: `initAd: "${key}" is missing` };
-    if (!hasKind(args[key], kind)) return { ok: false, message: `initAd: "${key}" must be ${article(kind)}` };
+    if (shape.mismatch(args[key], key) !== null)
+      return { ok: false, message: `initAd: "${key}" must be ${kindNames.get(shape) ?? shape.text}` };
   }
   return {
     ok: true,
@@ -69,8 +34,4 @@ export function checkInitAdConfig(args: ChannelValue): InitAdCheck {
       splashReSplashTimeLimit: Number(args['splashReSplashTimeLimit']),
     },
   };
-}
-
-function article(kind: Kind): string {
-  return kind === 'integer' ? 'an integer' : `a ${kind}`;
 }

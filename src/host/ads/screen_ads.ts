@@ -1,3 +1,4 @@
+import { adEventOf, type AdEventAction, type AdEventMap } from '../../platform/contract';
 import { Store } from '../store';
 import type { SplashLook } from './splash_look';
 
@@ -8,7 +9,7 @@ export interface ScreenAdRequest {
   readonly kind: ScreenAdKind;
   readonly adUUID: string;
   /** The "adType" of its events. */
-  readonly adType: string;
+  readonly adType: ScreenAdType;
   /** False when the network fails to load it. */
   readonly loads: boolean;
   /** Splash: until it ends by itself; reward: until the reward is earned. */
@@ -23,14 +24,16 @@ export interface ScreenAd extends ScreenAdRequest {
   readonly rewarded: boolean;
 }
 
-export type AdEventSender = (adUUID: string, adType: string, action: string) => void;
+type ScreenAdType = 'coldSplashType' | 'hotSplashType' | 'interstitialType' | 'rewardType';
+
+export type AdEventSender = (event: AdEventMap) => void;
 
 export const LOAD_MS = 500;
 export const SPLASH_SECONDS = 3;
 const SECOND_MS = 1000;
 
 // What the SDK reports when the network could not load the ad.
-const loadFailure: Record<ScreenAdKind, string> = {
+const loadFailure: Record<ScreenAdKind, AdEventAction<ScreenAdType>> = {
   splash: 'onFinished',
   interstitial: 'onClose',
   reward: 'onInValid',
@@ -136,7 +139,7 @@ export class ScreenAds {
     this.current.set({ ...ad, secondsLeft: 0, rewarded: true });
   }
 
-  private report(ad: ScreenAd, action: string): void {
-    this.send(ad.adUUID, ad.adType, action);
+  private report(ad: ScreenAd, action: AdEventAction<ScreenAdType>): void {
+    this.send(adEventOf(ad.adType, action, ad.adUUID));
   }
 }

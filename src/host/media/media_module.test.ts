@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InPageTransport, MethodChannel } from '../../platform/channels';
+import { InPageTransport } from '../../platform/channels';
 import { channelMediaQuery } from '../../platform/media_store';
 import { scanDeviceMusic } from '../../pages/home/local_music_signals';
 import { HostLifecycle } from '../host_lifecycle';
@@ -33,7 +33,7 @@ function boot({ granted = true, answers = [new Response(JSON.stringify(standInLi
     addSettingsSection: () => () => {},
   };
   const handle = mediaModule.install(context).handle as MediaHostHandle;
-  const query = channelMediaQuery(new MethodChannel('platform/media_store', transport));
+  const query = channelMediaQuery(transport);
   return { handle, query, storage, fetchList };
 }
 

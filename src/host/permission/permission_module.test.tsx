@@ -33,7 +33,7 @@ function boot(storage = memoryHostStorage()) {
   act(() => {
     handle = permissionModule.install(context).handle as PermissionHostHandle;
   });
-  const service = channelPermissionService(new MethodChannel('platform/permissions', transport));
+  const service = channelPermissionService(transport);
   return { handle, service, lifecycle, storage, sections, transport };
 }
 

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { NAVIGATION_CHANNEL } from '../../platform/navigation';
+import { navigationContract } from '../../platform/contract';
 import { routeCatalogue, type RouteDescription } from '../../routes/route_catalogue';
 import type { HostParts } from '../host_parts';
 import { errorText, Hint, Problem } from './panel_kit';
@@ -35,7 +35,7 @@ export function RouteSection({ parts }: { parts: HostParts }) {
       }
     }
     const request = { route, ...(args.trim() === '' ? {} : { arguments: parsed }) };
-    parts.endpoint.callApp(NAVIGATION_CHANNEL, 'pushRoute', request).then(
+    parts.endpoint.callApp(navigationContract.name, 'pushRoute', request).then(
       () => setOutcome(null),
       (error: unknown) => setOutcome(errorText(error)),
     );

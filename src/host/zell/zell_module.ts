@@ -1,4 +1,5 @@
 import { MissingPluginException } from '../../platform/channels';
+import { answerContract, zellPluginContract } from '../../platform/contract';
 import type { HostModule } from '../host_module';
 
 const flavor = 'tamber';
@@ -14,29 +15,26 @@ export const zellModule: HostModule = {
   name: 'zell',
   install({ endpoint }) {
     let enabled = true;
-    endpoint.handle('zell_velka_plugin', (method) => {
-      if (!enabled) throw new MissingPluginException(`zell_velka_plugin is switched off`);
-      switch (method) {
-        case 'getProductFlavor':
-          return flavor;
-        case 'getAccessPem':
-          // The key stays out of the call log's view: only the app receives it.
-          return hostAccessPem();
-        default:
-          throw new MissingPluginException(`zell_velka_plugin.${method}`);
-      }
+    const answer = answerContract<typeof zellPluginContract>(zellPluginContract.name, {
+      getProductFlavor: () => flavor,
+      // The key stays out of the call log's view: only the app receives it.
+      getAccessPem: () => hostAccessPem(),
+    });
+    endpoint.handle(zellPluginContract.name, (method, args) => {
+      if (!enabled) throw new MissingPluginException(`${zellPluginContract.name} is switched off`);
+      return answer(method, args);
     });
     return {
       handle: {
         /** Sends a call to the app on the plugin channel, as the Android side may. */
         callApp: (method: string, args: unknown = null) =>
-          endpoint.callApp('zell_velka_plugin', method, args),
+          endpoint.callApp(zellPluginContract.name, method, args),
         /** Removes the plugin, as on a host that does not implement it (takes effect for later calls). */
         setEnabled: (on: boolean) => {
           enabled = on;
         },
       },
-      dispose: () => endpoint.handle('zell_velka_plugin', null),
+      dispose: () => endpoint.handle(zellPluginContract.name, null),
     };
   },
 };

@@ -4,6 +4,7 @@ import { installRandomSource } from '../../platform/random';
 import { Get } from '../../platform/state';
 import { MPHomeLogic, PlayCircleMode } from './home_logic';
 import { filePath, finishTrack, startHome, track, type HomeKit } from './home_test_kit';
+import { musicListSignal } from './local_music_signals';
 import { likeListSignal, recentlyMusicSignal } from './music_db_signals';
 
 const library = [track('a', '晴天'), track('b', '雨声'), track('c', '海浪')];
@@ -136,6 +137,44 @@ describe('the end of a track', () => {
     await playing(kit, 0, false);
     await finishTrack(kit);
     expect(kit.logic.isPlaying).toBe(true);
+  });
+
+  it.each([
+    ['a track played once ends', (kit: HomeKit) => kit.element.finish()],
+    ['the media fails', (kit: HomeKit) => kit.element.fail(3, 'decode error')],
+  ])('the cover stops when %s', async (_, stop) => {
+    const kit = await startHome(library);
+    await playing(kit, 0, true);
+    expect(kit.logic.controller.isAnimating.value).toBe(true);
+    stop(kit);
+    await kit.settle();
+    expect([kit.logic.isPlaying, kit.logic.controller.isAnimating.value]).toEqual([false, false]);
+  });
+
+  it('previous and one-circle repeat do nothing once the current track has left the library', async () => {
+    const tracks = [...library];
+    const kit = await startHome(tracks);
+    kit.logic.changedPlayMode();
+    kit.logic.changedPlayMode();
+    await playing(kit, 1);
+    tracks.splice(1, 1);
+    await musicListSignal.refresh();
+    const plays = () => kit.element.log.filter((entry) => entry === 'play').length;
+    const before = plays();
+
+    await kit.logic.doClickLast();
+    expect([kit.logic.playingModel?.id, kit.playingFile(), kit.logic.isPlaying]).toEqual([
+      'b',
+      filePath('b'),
+      true,
+    ]);
+    await finishTrack(kit);
+    expect([kit.logic.playingModel?.id, kit.logic.isPlaying, plays(), kit.toasts]).toEqual([
+      'b',
+      false,
+      before,
+      [],
+    ]);
   });
 
   it('a track started from the history stops at its end in list mode too', async () => {

@@ -1,28 +1,33 @@
 import { GlobalConfig } from '../../config/global_config';
-import { mediaSession, type MediaSession } from '../../platform/media_session';
+import type { AudioPlayer } from '../../platform/audio_player';
+import {
+  claimMediaSession,
+  type MediaSessionClaim,
+  type MediaSessionPosition,
+} from '../../platform/media_session';
 import { runReportingErrors } from '../../platform/uncaught';
 import { imageUrl } from './asset_image';
 import type { MPHomeLogic } from './home_logic';
 
+/** Where `player` is, in seconds; `durationHintMs` serves until the player knows the duration. */
+export function sessionPosition(player: AudioPlayer, durationHintMs: number): MediaSessionPosition | null {
+  const durationMs = player.durationMs ?? durationHintMs;
+  if (durationMs <= 0) return null;
+  return { duration: durationMs / 1000, position: Math.min(player.positionMs, durationMs) / 1000 };
+}
+
 /**
  * Shows the current track on the system's media controls and routes their play, pause, next,
- * previous and seek to the controller. Returns the function that stops it.
+ * previous and seek to the controller, while local music holds the session. Returns the function
+ * that gives the session back.
  */
 export function publishToMediaSession(
   logic: MPHomeLogic,
-  session: MediaSession = mediaSession(),
+  session: MediaSessionClaim = claimMediaSession(),
 ): () => void {
   const publishPosition = () => {
     const track = logic.playingModel;
-    const durationMs = logic.player.durationMs ?? (track ? track.duration * 1000 : 0);
-    if (!track || durationMs <= 0) {
-      session.setPosition(null);
-      return;
-    }
-    session.setPosition({
-      duration: durationMs / 1000,
-      position: Math.min(logic.player.positionMs, durationMs) / 1000,
-    });
+    session.setPosition(track && sessionPosition(logic.player, track.duration * 1000));
   };
   const publishTrack = () => {
     const track = logic.playingModel;
@@ -59,10 +64,6 @@ export function publishToMediaSession(
 
   return () => {
     for (const stop of stops) stop();
-    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'seekto'] as const) {
-      session.setActionHandler(action, null);
-    }
-    session.setTrack(null);
-    session.setPlaybackState('none');
+    session.release();
   };
 }

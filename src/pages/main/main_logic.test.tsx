@@ -8,6 +8,7 @@ import type { TestApp } from '../../test/test_app';
 import { isStorageGrantedSignal } from '../home/local_music_signals';
 import { MPMainLogic } from './main_logic';
 import { currentChannel } from '../../config/current_channel';
+import { Settings } from '../../config/settings';
 import { adCalls, ads, bootPhone, emitAd, lastAdId, type Phone } from './main_test_kit';
 
 // The harness's clock starts on 2024-05-07 at 10:00 local time.
@@ -101,6 +102,26 @@ describe('the consent re-check', () => {
     expect(app.isShown('隐私保护指引概要')).toBe(false);
   });
 
+  it('ends quietly with a debug line when the business id cannot be read, and asks again later', async () => {
+    const lines = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let failing = true;
+    const { app } = await bootMain({
+      prefs: { privacy_accept: false },
+      more: (phone) =>
+        phone.host.answer(ads, 'getBusinessId', () => {
+          if (failing) throw new Error('getBusinessId failed');
+          return '10001';
+        }),
+    });
+    expect(app.isShown('隐私保护指引概要')).toBe(false);
+    expect(app.takeUncaught()).toEqual([]);
+    expect(lines.mock.calls.flat().join('\n')).toContain('getBusinessId failed');
+
+    failing = false;
+    await app.tap('声临其境', { role: 'tab' });
+    expect(app.isShown('隐私保护指引概要')).toBe(true);
+  });
+
   it('ends the app with code 0 on "不同意"', async () => {
     const { app } = await bootMain({ prefs: { privacy_accept: false } });
     await app.tap('不同意');
@@ -159,7 +180,7 @@ describe('the ad-free offer of the start chain', () => {
   });
 
   it('taken: the watched video opens the window and the re-check follows without an ad', async () => {
-    const { app } = await bootMain({ prefs: freshWindow, interstitial: 'silent' });
+    const { app } = await bootMain({ prefs: freshWindow, interstitial: 'silent', reward: 'silent' });
     await closeInterstitial(app);
     await app.tap('立即领取');
     const video = lastAdId(app, 'showRewardVideoAd');
@@ -167,6 +188,59 @@ describe('the ad-free offer of the start chain', () => {
     await emitAd(app, video, 'rewardType', 'onClose');
     expect(app.prefs.temporaryVipTimeStamp.get()).toBe(secondsAt(now));
     expect([interstitials(app), rechecks(app)]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['closed before its reward', 'silent', ['onShow', 'onClose']],
+    ['not to be had (no fill)', 'noFill', []],
+  ] as const)(
+    'taken, the video %s: no window, and the chain goes on as after the close icon',
+    async (_, reward, events) => {
+      const { app } = await bootMain({
+        prefs: { ...freshWindow, adolescent_mode_first_show_time: 0 },
+        interstitial: 'silent',
+        reward,
+      });
+      await closeInterstitial(app);
+      await app.tap('立即领取');
+      const video = lastAdId(app, 'showRewardVideoAd');
+      for (const action of events) await emitAd(app, video, 'rewardType', action);
+      expect(app.prefs.temporaryVipTimeStamp.get()).toBe(0);
+      expect([interstitials(app), rechecks(app)]).toEqual([2, 0]);
+      await closeInterstitial(app);
+      expect(rechecks(app)).toBe(1);
+      expect(app.isShown('我知道了')).toBe(true);
+    },
+  );
+});
+
+describe('the limit notice', () => {
+  it('stops the app: the start chain opens no offer, no ad and no prompt above it', async () => {
+    const { app } = await bootMain({
+      prefs: {
+        isGetTodayTemporaryVipDay: '',
+        isGetTodayTemporaryVipTimStamp: 0,
+        adolescent_mode_first_show_time: 0,
+        adolescent_switch_state: true,
+        '2024-05-07': 2400,
+      },
+      interstitial: 'silent',
+      more: (phone) =>
+        phone.http.route('GET', `${Settings.timeOrigin}/api/ip`, {
+          json: { datetime: '2024-05-07T10:00:00.000000+08:00' },
+        }),
+    });
+    await app.advance(1000);
+    expect(app.isShown('防沉迷提示')).toBe(true);
+
+    // The start's interstitial, shown by the phone above everything, closes after the notice.
+    await closeInterstitial(app);
+    app.host.answer(ads, 'isBackground', true);
+    await app.host.emit('platform/lifecycle', { event: 'state', state: 'paused' });
+    await app.host.emit('platform/lifecycle', { event: 'state', state: 'resumed' });
+    expect([app.isShown('权益弹窗'), app.isShown('我知道了')]).toEqual([false, false]);
+    expect([interstitials(app), adCalls(app, 'showRewardVideoAd')]).toEqual([1, 0]);
+    expect(Nav.stack.at(-1)?.label).toBe('防沉迷提示');
   });
 });
 
@@ -238,6 +312,30 @@ describe('the return from the background', () => {
     expect(mainLogic().tabAdShown).toEqual([true, true, false, false]);
     expect(app.host.methods('platform/permissions').length).toBe(asked + 1);
     expect(isStorageGrantedSignal.peek().value).toBe(true);
+  });
+});
+
+describe('a damaged music database', () => {
+  it('is told once on the main screen, with every preference kept', async () => {
+    const prefs = {
+      ...returningUser,
+      adolescent_switch_state: true,
+      isShowAdolescentMode: 'pbkdf2-sha256$1$a$b',
+    };
+    const { app } = await bootMain({ prefs, database: new Uint8Array(8192).fill(0x41) });
+    expect(app.route).toBe('/main');
+    expect(app.isShown('喜欢与收听记录已损坏，已重置')).toBe(true);
+    expect([...app.databaseFiles.files.keys()]).toEqual([
+      'app_database.db_manager.damaged-2024-05-07-100000',
+    ]);
+    expect([
+      app.prefs.privacyAccept.get(),
+      app.prefs.adolescentSwitchState.get(),
+      app.prefs.adolescentPassword.get(),
+    ]).toEqual([true, true, prefs.isShowAdolescentMode]);
+    await app.advance(2000);
+    await app.tap('声临其境', { role: 'tab' });
+    expect(app.isShown('喜欢与收听记录已损坏，已重置')).toBe(false);
   });
 });
 

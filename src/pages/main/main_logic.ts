@@ -4,6 +4,8 @@ import { AppPrefs } from '../../common/app_prefs';
 import { mainShell } from '../../common/main_shell';
 import { GroMoreUtils, VelkaGromoreAds } from '../../ad_bridge';
 import { GlobalConfig } from '../../config/global_config';
+import { startedAfreshText } from '../../db_manager/damage_notice';
+import { DBUtils } from '../../db_manager/db_utils';
 import { imageFolderOf } from '../../config/product_config';
 import { LocalVipManager, LocalVipStatus } from '../../local_vip_manager';
 import { clock } from '../../platform/clock';
@@ -15,6 +17,7 @@ import { runReportingErrors } from '../../platform/uncaught';
 import { PrivacyDialog6 } from '../../privacy_dialog/privacy_common_dialog';
 import { Colors, withOpacity } from '../../style';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
+import { MyToast } from '../../utils/my_toast';
 import { DialogAdolescentMode } from '../../views/adolescent/dialog_adolescent_mode';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { showVipReceiveDialog } from '../../views/vip_receive_dialog';
@@ -57,6 +60,8 @@ export class MPMainLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
+    // Told here, where the likes and the history are shown, rather than over the splash.
+    if (DBUtils.getInstance().keptAside !== null) MyToast.show(startedAfreshText);
     runReportingErrors(() => this.onCheckShowFeedAd());
     runReportingErrors(() => this.initTaskChain());
     if (AppPrefs.adolescentSwitchState.get()) this.onGetNetworkTime();
@@ -88,18 +93,20 @@ export class MPMainLogic extends AdBaseController {
   }
 
   async onReceiveTempVip(): Promise<void> {
-    if ((await showVipReceiveDialog()) === 'ok') {
-      await this.showRewardAction({
-        uuid: uuidV4(),
-        onReward: () => {
-          LocalVipManager.instance.usingVip();
-          // The window is in use now, so this interstitial is skipped and the re-check runs at once.
-          return this._interstitialThen(() => this.showPrivacy());
-        },
-      });
+    const goOn = () => this._interstitialThen(() => this.showPrivacy());
+    if ((await showVipReceiveDialog()) !== 'ok') {
+      await goOn();
       return;
     }
-    await this._interstitialThen(() => this.showPrivacy());
+    // Earned or not, the chain goes on as after the offer's close icon: a video closed early, or
+    // none to show, grants nothing but must not end the start. An earned window is in use by the
+    // close, so the interstitial is skipped and the re-check runs at once.
+    await this.showRewardAction({
+      uuid: uuidV4(),
+      onReward: () => LocalVipManager.instance.usingVip(),
+      onInValid: goOn,
+      onClose: goOn,
+    });
   }
 
   async checkInterstitial(): Promise<void> {
@@ -124,7 +131,14 @@ export class MPMainLogic extends AdBaseController {
     const { appName } = await GlobalConfig.readPackageInfo();
     const isShowFeedView = this.isShowFeedView;
     const accepted = AppPrefs.privacyAccept.get();
-    const businessId = await GroMoreUtils.instance.getBusinessId();
+    let businessId: string;
+    try {
+      businessId = await GroMoreUtils.instance.getBusinessId();
+    } catch (error) {
+      // Like a failed channel read: this re-check ends here, and the next tab switch asks again.
+      console.debug('getBusinessId failed, the consent re-check ends here', error);
+      return;
+    }
     if (accepted) {
       await this._showAdolescentDialog();
       return;

@@ -19,6 +19,7 @@ export interface Phone extends TestAppOptions {
    */
   splash?: 'noFill' | 'silent' | 'shown';
   interstitial?: 'noFill' | 'silent';
+  reward?: 'noFill' | 'silent';
   /** Anything else the phone or the network should answer from the start. */
   more?: (app: TestApp) => void;
 }
@@ -37,6 +38,7 @@ export async function bootPhone({
   paid = false,
   splash = 'noFill',
   interstitial = 'noFill',
+  reward = 'noFill',
   more,
   ...options
 }: Phone = {}): Promise<BootedPhone> {
@@ -59,6 +61,7 @@ export async function bootPhone({
         });
       }
       if (interstitial === 'silent') phone.host.answer(ads, 'showInterstitialAd', true);
+      if (reward === 'silent') phone.host.answer(ads, 'showRewardVideoAd', true);
       more?.(phone);
     },
   });

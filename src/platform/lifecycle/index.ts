@@ -1,3 +1,3 @@
-export { AppLifecycle, lifecycle } from './lifecycle';
+export { AppLifecycle, lifecycle, platformLifecycleSource } from './lifecycle';
 export type { LifecycleSink, LifecycleSource } from './types';
 export type { AppLifecycleState } from '../system';

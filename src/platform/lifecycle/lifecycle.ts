@@ -63,6 +63,9 @@ export class AppLifecycle {
   }
 }
 
-export const lifecycle = new AppLifecycle(() =>
-  isNativeShell() ? capacitorLifecycleSource : channelLifecycleSource,
-);
+/** Where this app hears its lifecycle: `@capacitor/app` in the Android shell, the channel elsewhere. */
+export function platformLifecycleSource(): LifecycleSource {
+  return isNativeShell() ? capacitorLifecycleSource : channelLifecycleSource;
+}
+
+export const lifecycle = new AppLifecycle(platformLifecycleSource);

@@ -1,5 +1,7 @@
+import type { MediaSessionAction, MediaSessionPlaybackState } from '../contract';
+
 /** What the system's media controls (notification, lock screen, headset keys) may ask for. */
-export type MediaSessionAction = 'play' | 'pause' | 'nexttrack' | 'previoustrack' | 'seekto';
+export type { MediaSessionAction, MediaSessionPlaybackState };
 
 export interface MediaSessionActionDetails {
   /** For "seekto": the position asked for, in seconds. */
@@ -14,8 +16,6 @@ export interface MediaSessionTrack {
   /** Addresses of cover pictures. */
   readonly artwork: readonly string[];
 }
-
-export type MediaSessionPlaybackState = 'none' | 'paused' | 'playing';
 
 export interface MediaSessionPosition {
   /** Seconds. */

@@ -1,8 +1,11 @@
-import { isChannelMap, MethodChannel, PlatformException, type ChannelValue } from '../channels';
+import { isChannelMap, PlatformException, type ChannelValue, type HostTransport } from '../channels';
+import type { mediaStoreContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { ContractChannel } from '../contract/typed_channel';
 import type { CollectionQuery, MediaCollection, MediaQuery, MediaType, Track } from './types';
 
 /** The device media query: collections, items by range and file paths (docs/host-protocol.md). */
-export const MEDIA_STORE_CHANNEL = 'platform/media_store';
+export const MEDIA_STORE_CHANNEL = channelNames.mediaStore;
 
 const mediaTypes: readonly MediaType[] = ['audio', 'video', 'image', 'other'];
 
@@ -48,10 +51,11 @@ function queryArgs({ type, filter }: CollectionQuery) {
 }
 
 /** The media query over the host channel: the Android shell's media store, or the browser host's library. */
-export function channelMediaQuery(channel = new MethodChannel(MEDIA_STORE_CHANNEL)): MediaQuery {
+export function channelMediaQuery(transport?: HostTransport): MediaQuery {
+  const channel = new ContractChannel<typeof mediaStoreContract>(MEDIA_STORE_CHANNEL, transport);
   return {
     async getCollections(query) {
-      const reply = await channel.invokeMethod('getCollections', {
+      const reply = await channel.invoke('getCollections', {
         ...queryArgs(query),
         hasAll: query.hasAll,
         onlyAll: query.onlyAll,
@@ -59,7 +63,7 @@ export function channelMediaQuery(channel = new MethodChannel(MEDIA_STORE_CHANNE
       return listOf('getCollections', reply).map(decodeCollection);
     },
     async getItems(collection, query, start, end) {
-      const reply = await channel.invokeMethod('getItems', {
+      const reply = await channel.invoke('getItems', {
         ...queryArgs(query),
         collectionId: collection.id,
         start,
@@ -68,7 +72,7 @@ export function channelMediaQuery(channel = new MethodChannel(MEDIA_STORE_CHANNE
       return listOf('getItems', reply).map(decodeTrack);
     },
     async getFilePath(id) {
-      const reply = await channel.invokeMethod('getFilePath', { id });
+      const reply = await channel.invoke('getFilePath', { id });
       if (reply !== null && typeof reply !== 'string')
         throw badReply('getFilePath', 'the reply must be a text or null');
       return reply === '' ? null : reply;

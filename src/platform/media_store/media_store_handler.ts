@@ -1,6 +1,8 @@
-import { argMap, badArgs, missingImplementation } from '../channels';
+import { argMap, badArgs } from '../channels';
 import type { ChannelMap, ChannelValue, MethodCallHandler } from '../channels';
-import { MEDIA_STORE_CHANNEL } from './media_store';
+import type { Infer, mediaCollection, mediaStoreContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { answerContract } from '../contract/typed_channel';
 import type { MediaType } from './types';
 
 /** One file of the device library as the media store holds it. */
@@ -22,6 +24,8 @@ export interface DeviceLibrarySource {
   readable(): boolean;
 }
 
+type TimedItem = DeviceMediaItem & { readonly durationMs: number };
+
 export const ALL_COLLECTION_ID = 'all';
 const FOLDER_COLLECTION_ID = 'music';
 
@@ -37,12 +41,12 @@ interface ItemQuery {
  * the all-items collection and the folder hold the same items.
  */
 export function mediaStoreHandler(source: DeviceLibrarySource): MethodCallHandler {
-  const matching = (query: ItemQuery) =>
+  const matching = (query: ItemQuery): TimedItem[] =>
     source.readable()
       ? source
           .items()
           .filter(
-            (item) =>
+            (item): item is TimedItem =>
               item.type === query.type &&
               item.durationMs !== null &&
               item.durationMs >= query.minMs &&
@@ -50,47 +54,37 @@ export function mediaStoreHandler(source: DeviceLibrarySource): MethodCallHandle
           )
       : [];
 
-  return (method, args) => {
-    switch (method) {
-      case 'getCollections': {
-        const map = argMap(method, args);
-        const query = itemQuery(method, map);
-        const hasAll = flag(method, map, 'hasAll');
-        const onlyAll = flag(method, map, 'onlyAll');
-        const itemCount = matching(query).length;
-        const collections: ChannelValue[] = [];
-        if (hasAll) collections.push({ id: ALL_COLLECTION_ID, name: 'Recent', isAll: true, itemCount });
-        if (!onlyAll && itemCount > 0)
-          collections.push({ id: FOLDER_COLLECTION_ID, name: 'Music', isAll: false, itemCount });
-        return collections;
-      }
-      case 'getItems': {
-        const map = argMap(method, args);
-        const { collectionId, start, end } = map;
-        if (collectionId !== ALL_COLLECTION_ID && collectionId !== FOLDER_COLLECTION_ID)
-          throw badArgs(method, `no collection "${String(collectionId)}"`);
-        if (!isIndex(start) || !isIndex(end) || end < start)
-          throw badArgs(method, '"start" and "end" must be whole numbers with 0 ≤ start ≤ end');
-        return matching(itemQuery(method, map))
-          .slice(start, end)
-          .map(({ id, title, type, durationMs, isFavorite }) => ({
-            id,
-            title,
-            type,
-            durationMs,
-            isFavorite,
-          }));
-      }
-      case 'getFilePath': {
-        const { id } = argMap(method, args);
-        if (typeof id !== 'string') throw badArgs(method, '"id" must be a text');
-        if (!source.readable()) return null;
-        return source.items().find((item) => item.id === id)?.path ?? null;
-      }
-      default:
-        throw missingImplementation(MEDIA_STORE_CHANNEL, method);
-    }
-  };
+  return answerContract<typeof mediaStoreContract>(channelNames.mediaStore, {
+    getCollections(args) {
+      const map = argMap('getCollections', args);
+      const query = itemQuery('getCollections', map);
+      const hasAll = flag('getCollections', map, 'hasAll');
+      const onlyAll = flag('getCollections', map, 'onlyAll');
+      const itemCount = matching(query).length;
+      const collections: Infer<typeof mediaCollection>[] = [];
+      if (hasAll) collections.push({ id: ALL_COLLECTION_ID, name: 'Recent', isAll: true, itemCount });
+      if (!onlyAll && itemCount > 0)
+        collections.push({ id: FOLDER_COLLECTION_ID, name: 'Music', isAll: false, itemCount });
+      return collections;
+    },
+    getItems(args) {
+      const map = argMap('getItems', args);
+      const { collectionId, start, end } = map;
+      if (collectionId !== ALL_COLLECTION_ID && collectionId !== FOLDER_COLLECTION_ID)
+        throw badArgs('getItems', `no collection "${String(collectionId)}"`);
+      if (!isIndex(start) || !isIndex(end) || end < start)
+        throw badArgs('getItems', '"start" and "end" must be whole numbers with 0 ≤ start ≤ end');
+      return matching(itemQuery('getItems', map))
+        .slice(start, end)
+        .map(({ id, title, type, durationMs, isFavorite }) => ({ id, title, type, durationMs, isFavorite }));
+    },
+    getFilePath(args) {
+      const { id } = argMap('getFilePath', args);
+      if (typeof id !== 'string') throw badArgs('getFilePath', '"id" must be a text');
+      if (!source.readable()) return null;
+      return source.items().find((item) => item.id === id)?.path ?? null;
+    },
+  });
 }
 
 const mediaTypes: readonly string[] = ['audio', 'video', 'image', 'other'];

@@ -1,5 +1,7 @@
+import type { Infer, mediaQueryFields } from '../contract';
+
 /** The kind of medium of a media-store item. */
-export type MediaType = 'audio' | 'video' | 'image' | 'other';
+export type MediaType = Infer<(typeof mediaQueryFields)['type']['shape']>;
 
 /** One item of the device's media store, as the app sees a track. */
 export interface Track {

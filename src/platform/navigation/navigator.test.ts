@@ -153,6 +153,25 @@ describe('Navigator dialogs and sheets', () => {
     expect(await upper).toBeUndefined();
   });
 
+  it('opens nothing above an entry that holds the top, until it has closed', async () => {
+    const below = nav.showDialog('vip offer');
+    void nav.showBottomSheet('limit notice', { holdsTop: true });
+    const dropped = [nav.showDialog('consent'), nav.showBottomSheet('teen prompt'), nav.toNamed('/main')];
+    let answered = false;
+    for (const request of dropped) void request.then(() => (answered = true));
+    expect(nav.isTopHeld).toBe(true);
+    expect(nav.stack.map((e) => e.content)).toEqual(['splash page', 'vip offer', 'limit notice']);
+
+    // What lies beneath may still close.
+    nav.close(nav.stack[1]!);
+    expect(await below).toBeUndefined();
+    nav.back();
+    await Promise.resolve();
+    expect([nav.isTopHeld, answered]).toEqual([false, false]);
+    void nav.showDialog('consent');
+    expect(nav.stack.map((e) => e.content)).toEqual(['splash page', 'consent']);
+  });
+
   it('puts a dialog requested while a page is built above that page', () => {
     const routesWithPrompt: AppRoute[] = [
       {

@@ -34,6 +34,7 @@ class Entry implements StackEntry {
   readonly barrierColor: string;
   readonly isScrollControlled: boolean;
   readonly label: string | undefined;
+  readonly holdsTop: boolean;
   readonly scope = new RegistrationScope();
   content: ReactNode = null;
   private readonly _guards = new ListenerSet<WillPopGuard>();
@@ -51,6 +52,7 @@ class Entry implements StackEntry {
     this.barrierColor = draft.options.barrierColor ?? defaultBarrierColor;
     this.isScrollControlled = draft.options.isScrollControlled ?? false;
     this.label = draft.options.label;
+    this.holdsTop = draft.options.holdsTop ?? false;
   }
 
   addWillPop(guard: WillPopGuard): () => void {
@@ -136,6 +138,11 @@ export class Navigator {
 
   get isBottomSheetOpen(): boolean {
     return this._stack.at(-1)?.kind === 'bottomSheet';
+  }
+
+  /** An entry that holds the top is on the stack: nothing opens above it. */
+  get isTopHeld(): boolean {
+    return this._stack.some((entry) => entry.holdsTop);
   }
 
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -238,6 +245,8 @@ export class Navigator {
   private _push<R>(operation: (push: Push) => void): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve, reject) => {
       this._whenIdle(() => {
+        // Dropped, not refused: whoever waits for it waits on, as behind a stopped app.
+        if (this.isTopHeld) return;
         try {
           operation((draft, make) => {
             const entry = new Entry(this._nextId++, draft);

@@ -18,6 +18,11 @@ export interface ModalOptions {
   barrierColor?: string;
   /** The accessible name of the dialog or sheet, what a screen reader announces for it. */
   label?: string;
+  /**
+   * Nothing opens above the entry while it is on the stack: later pages, dialogs and sheets are
+   * dropped, and their results never come. For a notice that stops the app. Default false.
+   */
+  holdsTop?: boolean;
 }
 
 export interface BottomSheetOptions extends ModalOptions {

@@ -1,6 +1,7 @@
-import { badArgs, isChannelMap, missingImplementation } from '../channels';
-import type { MethodCallHandler } from '../channels';
-import { PERMISSIONS_CHANNEL } from './permissions';
+import { badArgs, isChannelMap, type ChannelValue, type MethodCallHandler } from '../channels';
+import type { permissionsContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { answerContract } from '../contract/typed_channel';
 import type { Permission, PermissionService, PermissionStatus } from './types';
 
 const knownPermissions: readonly Permission[] = ['storage'];
@@ -22,13 +23,15 @@ export async function systemRequest(
 
 /** Answers the permissions channel from a service, as the Android shell does: the host's side. */
 export function permissionsHandler(service: PermissionService): MethodCallHandler {
-  return async (method, args) => {
-    if (method !== 'status' && method !== 'request') {
-      throw missingImplementation(PERMISSIONS_CHANNEL, method);
-    }
-    const permission = isChannelMap(args) ? args.permission : undefined;
-    const known = knownPermissions.find((item) => item === permission);
-    if (known === undefined) throw badArgs(method, `unknown permission ${JSON.stringify(permission)}`);
-    return method === 'status' ? service.status(known) : service.request(known);
-  };
+  return answerContract<typeof permissionsContract>(channelNames.permissions, {
+    status: async (args) => service.status(permissionOf('status', args)),
+    request: async (args) => service.request(permissionOf('request', args)),
+  });
+}
+
+function permissionOf(method: string, args: ChannelValue): Permission {
+  const permission = isChannelMap(args) ? args.permission : undefined;
+  const known = knownPermissions.find((item) => item === permission);
+  if (known === undefined) throw badArgs(method, `unknown permission ${JSON.stringify(permission)}`);
+  return known;
 }

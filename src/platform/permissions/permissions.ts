@@ -1,8 +1,11 @@
-import { MethodChannel, PlatformException, type ChannelValue } from '../channels';
+import { PlatformException, type ChannelValue, type HostTransport } from '../channels';
+import type { permissionsContract } from '../contract';
+import { channelNames } from '../contract/names';
+import { ContractChannel } from '../contract/typed_channel';
 import { permissionStatuses, type PermissionService, type PermissionStatus } from './types';
 
 /** The runtime permission service: status and request (docs/host-protocol.md). */
-export const PERMISSIONS_CHANNEL = 'platform/permissions';
+export const PERMISSIONS_CHANNEL = channelNames.permissions;
 
 function decodeStatus(method: string, reply: ChannelValue): PermissionStatus {
   const status = permissionStatuses.find((known) => known === reply);
@@ -12,15 +15,15 @@ function decodeStatus(method: string, reply: ChannelValue): PermissionStatus {
 }
 
 /** The permission service over the host channel. */
-export function channelPermissionService(
-  channel = new MethodChannel(PERMISSIONS_CHANNEL),
-): PermissionService {
+/** Over the installed transport unless given one. */
+export function channelPermissionService(transport?: HostTransport): PermissionService {
+  const channel = new ContractChannel<typeof permissionsContract>(PERMISSIONS_CHANNEL, transport);
   return {
     async status(permission) {
-      return decodeStatus('status', await channel.invokeMethod('status', { permission }));
+      return decodeStatus('status', await channel.invoke('status', { permission }));
     },
     async request(permission) {
-      return decodeStatus('request', await channel.invokeMethod('request', { permission }));
+      return decodeStatus('request', await channel.invoke('request', { permission }));
     },
   };
 }

@@ -1,5 +1,5 @@
-export type { DatabaseOpener, MemoryDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './types';
-export { SqlError } from './sql_error';
-export { openDatabase, setDatabaseOpener } from './opener';
+export type { DatabaseFiles, MemoryDatabase, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './types';
+export { DatabaseInUseError, SqlError } from './sql_error';
+export { openDatabase, setDatabaseAside, setDatabaseFiles } from './opener';
 export { warmUpWorkerDatabase } from './worker_database';
-export { openMemoryDatabase } from './memory_database';
+export { MemoryDatabaseFiles, openMemoryDatabase } from './memory_database';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from './memory_database';
-import { openDatabase, setDatabaseOpener } from './opener';
+import { MemoryDatabaseFiles, openMemoryDatabase } from './memory_database';
+import { openDatabase, setDatabaseAside, setDatabaseFiles } from './opener';
 import { SqlError } from './sql_error';
 import type { MemoryDatabase } from './types';
 
@@ -226,20 +226,28 @@ describe('the database file', () => {
   });
 });
 
-describe('openDatabase', () => {
-  afterEach(() => setDatabaseOpener(null));
+describe('the database files', () => {
+  afterEach(() => setDatabaseFiles(null));
 
-  it('opens through the chosen opener, and by default asks for a worker that Node lacks', async () => {
-    const opened: string[] = [];
-    setDatabaseOpener((fileName) => {
-      opened.push(fileName);
-      return openMemoryDatabase();
-    });
+  it('are the chosen ones, and by default ask for a worker that Node lacks', async () => {
+    const files = new MemoryDatabaseFiles();
+    setDatabaseFiles(files);
     const db = await openDatabase('app_database.db_manager');
     expect(await db.all('SELECT 1 AS v')).toEqual([{ v: 1 }]);
-    expect(opened).toEqual(['app_database.db_manager']);
+    expect([...files.opened.keys()]).toEqual(['app_database.db_manager']);
 
-    setDatabaseOpener(null);
-    await expect(openDatabase('app_database.db_manager')).rejects.toThrow('setDatabaseOpener');
+    setDatabaseFiles(null);
+    await expect(openDatabase('app_database.db_manager')).rejects.toThrow('setDatabaseFiles');
+  });
+
+  it('keep a file aside whole under a free name, and open a new one in its place', async () => {
+    const damaged = new Uint8Array([1, 2, 3]);
+    const files = new MemoryDatabaseFiles({ 'music.db': damaged, 'music.db.old': new Uint8Array([9]) });
+    setDatabaseFiles(files);
+    await expect(openDatabase('music.db')).rejects.toMatchObject({ isDamage: true });
+    expect(await setDatabaseAside('music.db', 'music.db.old')).toBe('music.db.old-2');
+    expect(await setDatabaseAside('music.db', 'music.db.old')).toBeNull();
+    expect(files.files.get('music.db.old-2')).toBe(damaged);
+    expect(await (await openDatabase('music.db')).getUserVersion()).toBe(0);
   });
 });

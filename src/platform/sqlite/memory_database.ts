@@ -1,7 +1,8 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { freeName } from './aside';
 import { sqlOps, toSqlError } from './sql_ops';
 import { SqlSession, type SqlConnection } from './sql_session';
-import type { MemoryDatabase } from './types';
+import type { DatabaseFiles, MemoryDatabase } from './types';
 
 let sqliteModule: Promise<Sqlite3Static> | null = null;
 
@@ -55,4 +56,34 @@ export async function openMemoryDatabase(bytes?: Uint8Array): Promise<MemoryData
     close: async () => db.close(),
   };
   return new MemorySqlDatabase(connection, () => capi.sqlite3_js_db_export(db.pointer ?? 0));
+}
+
+/**
+ * Database files in memory, for Node and tests. A file is the bytes it was given (an exported
+ * database, or anything else, damaged bytes included); a connection keeps its own writes, which
+ * `opened` holds for export.
+ */
+export class MemoryDatabaseFiles implements DatabaseFiles {
+  readonly files: Map<string, Uint8Array>;
+  /** The connection of each file's latest open. */
+  readonly opened = new Map<string, MemoryDatabase>();
+
+  constructor(files: Record<string, Uint8Array> = {}) {
+    this.files = new Map(Object.entries(files));
+  }
+
+  async open(fileName: string): Promise<MemoryDatabase> {
+    const db = await openMemoryDatabase(this.files.get(fileName));
+    this.opened.set(fileName, db);
+    return db;
+  }
+
+  async setAside(fileName: string, asideName: string): Promise<string | null> {
+    const bytes = this.files.get(fileName);
+    if (bytes === undefined) return null;
+    const name = await freeName(asideName, (candidate) => this.files.has(candidate));
+    this.files.set(name, bytes);
+    this.files.delete(fileName);
+    return name;
+  }
 }

@@ -1,13 +1,18 @@
-import type { DatabaseOpener, SqlDatabase } from './types';
-import { openWorkerDatabase } from './worker_database';
+import type { DatabaseFiles, SqlDatabase } from './types';
+import { workerDatabaseFiles } from './worker_database';
 
-let opener: DatabaseOpener = openWorkerDatabase;
+let files: DatabaseFiles = workerDatabaseFiles;
 
-/** Chooses how `openDatabase` opens files; null restores the worker backend. */
-export function setDatabaseOpener(open: DatabaseOpener | null): void {
-  opener = open ?? openWorkerDatabase;
+/** Chooses where `openDatabase` and `setDatabaseAside` find their files; null restores the worker's. */
+export function setDatabaseFiles(next: DatabaseFiles | null): void {
+  files = next ?? workerDatabaseFiles;
 }
 
 export function openDatabase(fileName: string): Promise<SqlDatabase> {
-  return opener(fileName);
+  return files.open(fileName);
+}
+
+/** See `DatabaseFiles.setAside`. */
+export function setDatabaseAside(fileName: string, asideName: string): Promise<string | null> {
+  return files.setAside(fileName, asideName);
 }

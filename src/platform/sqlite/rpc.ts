@@ -1,4 +1,4 @@
-import { SqlError } from './sql_error';
+import { DatabaseInUseError, SqlError } from './sql_error';
 import type { SqlRow, SqlRunResult, SqlValue } from './types';
 
 /** What the page asks the SQLite worker; `handle` names a database the worker opened. */
@@ -7,7 +7,8 @@ export type SqlRequestBody =
   | { op: 'exec'; handle: number; sql: string }
   | { op: 'run'; handle: number; sql: string; params: SqlValue[] }
   | { op: 'all'; handle: number; sql: string; params: SqlValue[] }
-  | { op: 'close'; handle: number };
+  | { op: 'close'; handle: number }
+  | { op: 'setAside'; fileName: string; asideName: string };
 
 export type SqlOpName = SqlRequestBody['op'];
 
@@ -17,6 +18,7 @@ export interface SqlReplies {
   run: SqlRunResult;
   all: SqlRow[];
   close: null;
+  setAside: string | null;
 }
 
 export type SqlRequest = SqlRequestBody & { id: number };
@@ -40,6 +42,7 @@ export function toWireError(error: unknown): WireError {
 
 export function fromWireError(wire: WireError): Error {
   if (wire.resultCode !== null) return new SqlError(wire.message, wire.resultCode);
+  if (wire.name === 'DatabaseInUseError') return new DatabaseInUseError(wire.message);
   const error = new Error(wire.message);
   error.name = wire.name;
   return error;

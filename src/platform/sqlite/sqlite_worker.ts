@@ -1,5 +1,6 @@
 // The dedicated worker that owns SQLite and its OPFS files; the page reaches it through rpc.ts.
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { freeName, keptAsideFolder } from './aside';
 import { toWireError, type SqlOpName, type SqlReplies, type SqlRequest, type SqlResponse } from './rpc';
 import { sqlOps, toSqlError, type SqlOps } from './sql_ops';
 import { startEngine, type Engine } from './sqlite_engine';
@@ -15,11 +16,29 @@ interface OpenFile {
   ops: SqlOps;
 }
 
+// Only workers have sync access handles, and TypeScript's DOM library leaves them out.
+interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+
 const scope = globalThis as unknown as WorkerScope;
 const engine = startEngine();
 engine.catch(() => undefined); // reported to every request instead
 const files = new Map<number, OpenFile>();
 let nextHandle = 1;
+
+function pathOf(fileName: string): string {
+  if (fileName === '') throw new Error('A database needs a file name');
+  return fileName.startsWith('/') ? fileName : `/${fileName}`;
+}
+
+function isOpen(path: string): boolean {
+  return [...files.values()].some((file) => file.path === path);
+}
 
 function fileOf(handle: number): OpenFile {
   const file = files.get(handle);
@@ -28,10 +47,9 @@ function fileOf(handle: number): OpenFile {
 }
 
 function openFile({ sqlite3, pool }: Engine, fileName: string): number {
-  if (fileName === '') throw new Error('A database needs a file name');
-  const path = fileName.startsWith('/') ? fileName : `/${fileName}`;
+  const path = pathOf(fileName);
   // One connection per file: a second one in this worker would bypass the queue that keeps writes in order.
-  if ([...files.values()].some((file) => file.path === path)) throw new Error(`${fileName} is already open`);
+  if (isOpen(path)) throw new Error(`${fileName} is already open`);
   let db: Database;
   try {
     db = new pool.OpfsSAHPoolDb(path);
@@ -43,7 +61,35 @@ function openFile({ sqlite3, pool }: Engine, fileName: string): number {
   return handle;
 }
 
-function perform(running: Engine, request: SqlRequest): SqlReplies[SqlOpName] {
+async function writeWhole(folder: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const file = (await folder.getFileHandle(name, { create: true })) as WorkerFileHandle;
+  const access = await file.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    if (access.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error(`${name}: the copy is short`);
+    access.flush();
+  } finally {
+    access.close();
+  }
+}
+
+async function setAside({ pool }: Engine, fileName: string, asideName: string): Promise<string | null> {
+  const path = pathOf(fileName);
+  if (isOpen(path)) throw new Error(`${fileName} is open: close it before setting it aside`);
+  // The file and its journal: a journal belongs to the file it was written for.
+  const suffixes = ['', '-journal', '-wal'].filter((suffix) => pool.getFileNames().includes(path + suffix));
+  if (suffixes.length === 0) return null;
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(keptAsideFolder, { create: true });
+  const exists = (name: string) => folder.getFileHandle(name).then(Boolean, () => false);
+  const name = await freeName(asideName, exists);
+  for (const suffix of suffixes) await writeWhole(folder, name + suffix, pool.exportFile(path + suffix));
+  // Only once every copy is written: until then the file stays where it was.
+  for (const suffix of suffixes) pool.unlink(path + suffix);
+  return name;
+}
+
+function perform(running: Engine, request: SqlRequest): SqlReplies[SqlOpName] | Promise<string | null> {
   switch (request.op) {
     case 'open':
       return openFile(running, request.fileName);
@@ -58,16 +104,21 @@ function perform(running: Engine, request: SqlRequest): SqlReplies[SqlOpName] {
       fileOf(request.handle).db.close();
       files.delete(request.handle);
       return null;
+    case 'setAside':
+      return setAside(running, request.fileName, request.asideName);
   }
 }
 
-// Every request waits for the same start, so requests still run in the order they arrived.
-scope.onmessage = async ({ data: request }) => {
-  let response: SqlResponse;
-  try {
-    response = { id: request.id, ok: true, value: perform(await engine, request) };
-  } catch (error) {
-    response = { id: request.id, ok: false, error: toWireError(error) };
-  }
-  scope.postMessage(response);
+// One request at a time, in the order they arrived, also across the waits of setting a file aside.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = ({ data: request }) => {
+  queue = queue.then(async () => {
+    let response: SqlResponse;
+    try {
+      response = { id: request.id, ok: true, value: await perform(await engine, request) };
+    } catch (error) {
+      response = { id: request.id, ok: false, error: toWireError(error) };
+    }
+    scope.postMessage(response);
+  });
 };

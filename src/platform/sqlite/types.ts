@@ -33,4 +33,15 @@ export interface MemoryDatabase extends SqlDatabase {
   export(): Promise<Uint8Array>;
 }
 
-export type DatabaseOpener = (fileName: string) => Promise<SqlDatabase>;
+/** Where the database files live: the origin's private file system through the worker, or memory. */
+export interface DatabaseFiles {
+  /** Opens (creating if needed) the file. */
+  open(fileName: string): Promise<SqlDatabase>;
+  /**
+   * Keeps a file that is not open, with its journal, under another name beside the database files
+   * and frees its own name, so that the next open starts a new file. Nothing is deleted: the copy
+   * is written in full before the name is freed. Resolves with the name used (`asideName`, or that
+   * name with "-2", "-3", … when it is taken), or null when there was no such file.
+   */
+  setAside(fileName: string, asideName: string): Promise<string | null>;
+}

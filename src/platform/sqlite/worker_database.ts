@@ -1,6 +1,6 @@
 import { fromWireError, type SqlOpName, type SqlReplies, type SqlRequestBody, type SqlResponse } from './rpc';
 import { SqlSession } from './sql_session';
-import type { SqlDatabase } from './types';
+import type { DatabaseFiles, SqlDatabase } from './types';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -54,15 +54,19 @@ export function warmUpWorkerDatabase(): void {
   if (typeof Worker !== 'undefined') client ??= new SqliteWorkerClient();
 }
 
-/** Opens (creating if needed) a database file kept in the origin's private file system, through the worker. */
-export async function openWorkerDatabase(fileName: string): Promise<SqlDatabase> {
+function workerClient(): SqliteWorkerClient {
   if (typeof Worker === 'undefined') {
     throw new Error(
-      'SQLite files need a dedicated worker; without one, choose a backend with setDatabaseOpener',
+      'SQLite files need a dedicated worker; without one, choose a backend with setDatabaseFiles',
     );
   }
   client ??= new SqliteWorkerClient();
-  const worker = client;
+  return client;
+}
+
+/** Opens (creating if needed) a database file kept in the origin's private file system, through the worker. */
+async function openWorkerDatabase(fileName: string): Promise<SqlDatabase> {
+  const worker = workerClient();
   const handle = await worker.call({ op: 'open', fileName });
   return new SqlSession({
     exec: async (sql) => {
@@ -75,3 +79,9 @@ export async function openWorkerDatabase(fileName: string): Promise<SqlDatabase>
     },
   });
 }
+
+/** The database files of the origin's private file system, reached through the worker. */
+export const workerDatabaseFiles: DatabaseFiles = {
+  open: openWorkerDatabase,
+  setAside: async (fileName, asideName) => workerClient().call({ op: 'setAside', fileName, asideName }),
+};

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { RespSoundImmersionClassListItem } from '../../../generated_code/models';
+import type { FakeAudioElement } from '../../../platform/audio_player';
+import { FakeMediaSession, installMediaSession } from '../../../platform/media_session';
+import { MEDIA_STORE_CHANNEL } from '../../../platform/media_store';
 import { Nav } from '../../../platform/navigation';
 import { Get } from '../../../platform/state';
 import { TestApp } from '../../../test/test_app';
 import { MPHomeLogic } from '../../home/home_logic';
+import { track } from '../../home/home_test_kit';
 import {
   holdRewardVideos,
   putShell,
@@ -24,6 +28,8 @@ interface Open {
   playIcon?: boolean;
   args?: unknown;
   prefs?: Record<string, string>;
+  /** Runs on the main screen before the class is opened. */
+  before?: (app: TestApp) => Promise<void>;
 }
 
 /** The main screen, then the detail of a class on top of it, its first track playing. */
@@ -35,6 +41,7 @@ async function openDetail({
     listItem: new RespSoundImmersionClassListItem({ id: 1, name: '雨声', url: 'icon_space_bg_0.png' }),
   },
   prefs = {},
+  before,
 }: Open = {}) {
   const app = await TestApp.page(() => <p>主页</p>, {
     route: '/main',
@@ -46,6 +53,7 @@ async function openDetail({
   });
   putShell({ playIcon });
   holdRewardVideos(app);
+  await before?.(app);
   await app.settle(() => void Nav.toNamed('/space/detail', args));
   await app.advance(200);
   const logic = Get.find(MPSpaceDetailLogic);
@@ -199,5 +207,44 @@ describe('playing', () => {
       `src ${eaves.musicUrl}`,
     ]);
     expect(player.paused).toBe(false);
+  });
+});
+
+describe('the system media controls', () => {
+  it('follow the ambience while the page plays it, and the paused local track once it is left', async () => {
+    const session = new FakeMediaSession();
+    installMediaSession(session);
+    onTestFinished(() => installMediaSession(null));
+    let local: FakeAudioElement | undefined;
+    const { app, logic, player } = await openDetail({
+      before: async (phone) => {
+        phone.host.handle(MEDIA_STORE_CHANNEL, { getFilePath: '/music/qingtian.mp3' });
+        const home = Get.put(new MPHomeLogic(), { permanent: true });
+        await phone.settle(() => home.doClickMusicItem(track('a', '晴天'), false));
+        local = phone.audio.at(-1);
+      },
+    });
+    expect([session.track?.title, session.track?.artist, session.playbackState]).toEqual([
+      '小雨',
+      '雨声',
+      'playing',
+    ]);
+    expect([local?.paused, [...session.handlers.keys()].sort()]).toEqual([true, ['pause', 'play']]);
+
+    session.press('pause');
+    expect([player.paused, logic.isPlaying.value, session.playbackState]).toEqual([true, false, 'paused']);
+    session.press('play');
+    await app.advance(200);
+    expect([player.paused, local?.paused, session.playbackState]).toEqual([false, true, 'playing']);
+
+    await app.pressBack();
+    await app.advance(1000);
+    expect([session.track?.title, session.playbackState, session.handlers.size]).toEqual([
+      '晴天',
+      'paused',
+      5,
+    ]);
+    session.press('play');
+    expect(local?.paused).toBe(false);
   });
 });

@@ -14,6 +14,7 @@ import { runReportingErrors } from '../../../platform/uncaught';
 import { plainDateText } from '../../../utils/date_text';
 import { MPHomeLogic } from '../../home/home_logic';
 import { showInterstitialOnOpen } from '../../home/home_common';
+import { publishAmbienceToMediaSession } from './space_media_session';
 
 const playDelayMs = 200;
 const nothing = () => {};
@@ -79,6 +80,7 @@ export class MPSpaceDetailLogic extends AdBaseController {
       this.player.onPlayerStateChanged.listen((state) =>
         this.isPlaying.set(state === 'playing', { force: true }),
       ),
+      publishAmbienceToMediaSession(this),
     ];
   }
 
