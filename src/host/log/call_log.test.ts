@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelTraffic } from '../../platform/channels';
+import { hostContract } from '../../platform/contract';
 import { CallLog } from './call_log';
 
 function log() {
@@ -89,10 +90,31 @@ describe('the call log', () => {
       method: 'onAdShow',
       args: null,
     });
-    expect(calls.snapshot().channels).toEqual([
-      { channel: 'feedChannel<id>', methods: ['onAdShow'] },
-      { channel: 'platform/navigation', methods: ['pushRoute'] },
-      { channel: 'velka_gromore_ads_event', methods: ['cancel', 'event', 'listen'] },
+    feed({
+      kind: 'call',
+      id: 3,
+      from: 'app',
+      channel: 'platform/navigation',
+      method: 'whereAmI',
+      args: null,
+    });
+    feed({ kind: 'call', id: 4, from: 'app', channel: 'no/such/channel', method: 'ask', args: null });
+    // The filter lists the contract's channels, each ad's channel under its family, what was seen besides.
+    const channels = calls.snapshot().channels;
+    expect(channels.map((entry) => entry.channel)).toEqual([
+      ...hostContract.map((channel) => channel.name),
+      'no/such/channel',
+    ]);
+    expect(channels.find((entry) => entry.channel === 'feedChannel<adUUID>')?.methods).toContain('onAdShow');
+    expect(channels.find((entry) => entry.channel === 'platform/navigation')?.methods).toEqual([
+      'pushRoute',
+      'whereAmI',
+    ]);
+    expect(channels.find((entry) => entry.channel === 'velka_gromore_ads_event')?.methods).toEqual([
+      'cancel',
+      'error',
+      'event',
+      'listen',
     ]);
   });
 

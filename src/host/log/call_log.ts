@@ -1,4 +1,5 @@
 import type { ChannelReply, ChannelTraffic, ChannelValue } from '../../platform/channels';
+import { hostContract, type Methods } from '../../platform/contract';
 import { ListenerSet } from '../../platform/state/listener_set';
 
 /** Which way a message went: a call of the app (or its listening), or the host's call or event. */
@@ -29,9 +30,17 @@ export interface LogRow {
 
 const MASK = '••••';
 // Values that carry keys never reach the log: the panel is on screen for anyone to read, and an
-// exported log is passed around.
+// exported log is passed around. The contract marks the replies that are secrets.
 const secretEntries = new Set(['accessPem']);
-const secretReplies = new Set(['zell_velka_plugin getAccessPem']);
+const secretReplies = new Set(
+  hostContract.flatMap((channel) =>
+    channel.kind === 'methods'
+      ? Object.entries(channel.methods as Methods)
+          .filter(([, spec]) => spec.secretReply)
+          .map(([method]) => `${channel.name} ${method}`)
+      : [],
+  ),
+);
 
 function masked(value: ChannelValue): ChannelValue {
   if (Array.isArray(value)) return value.map(masked);
@@ -48,15 +57,29 @@ function maskedReply(channel: string, method: string, reply: ChannelReply): Chan
   };
 }
 
-const idSuffix = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// A family of channels, one per ad, is named in the contract with a placeholder: "feedChannel<adUUID>".
+const families = hostContract
+  .filter((channel) => channel.name.includes('<'))
+  .map(({ name }) => ({ name, prefix: name.slice(0, name.indexOf('<')) }));
 
-/**
- * The name a filter lists a channel under: a channel of one ad (its name ends in the ad's id)
- * under its family, "<prefix><id>", so that each feed ad does not add a name of its own.
- */
+/** The name a filter lists a channel under: a channel of one ad under its family's contract name. */
 export function channelFamily(channel: string): string {
-  return idSuffix.test(channel) ? `${channel.replace(idSuffix, '')}<id>` : channel;
+  return (
+    families.find(({ prefix }) => channel.startsWith(prefix) && channel.length > prefix.length)?.name ??
+    channel
+  );
 }
+
+/** What the app and the host may say on each channel of the contract, as the log names it. */
+const contractNames: readonly { channel: string; methods: readonly string[] }[] = hostContract.map(
+  (channel) => ({
+    channel: channel.name,
+    methods:
+      channel.kind === 'methods'
+        ? [...Object.keys(channel.methods), ...Object.keys(channel.hostCalls)].sort()
+        : ['cancel', 'error', 'event', 'listen'],
+  }),
+);
 
 function sameMessage(a: LogRow, b: LogRow): boolean {
   return (
@@ -113,15 +136,24 @@ export class CallLog {
       this.snapshotCache = { version: this.changes, rows: this.list, channels: this.channels() };
     return this.snapshotCache;
   };
-  private snapshotCache: LogSnapshot = { version: 0, rows: [], channels: [] };
+  private snapshotCache: LogSnapshot = { version: -1, rows: [], channels: [] };
 
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
-  /** The channels seen so far, each with its methods, in name order. */
+  /**
+   * Every channel of the contract with what may be said on it, in the contract's order, each
+   * with any other method seen; then the channels seen outside the contract, by name.
+   */
   private channels(): { channel: string; methods: string[] }[] {
-    return [...this.names]
+    const listed = contractNames.map(({ channel, methods }) => ({
+      channel,
+      methods: [...new Set([...methods, ...(this.names.get(channel) ?? [])])].sort(),
+    }));
+    const others = [...this.names]
+      .filter(([channel]) => !contractNames.some((entry) => entry.channel === channel))
       .map(([channel, methods]) => ({ channel, methods: [...methods].sort() }))
       .sort((a, b) => a.channel.localeCompare(b.channel));
+    return [...listed, ...others];
   }
 
   record(message: ChannelTraffic): void {
