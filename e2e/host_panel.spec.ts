@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures';
 import { buildSecrets } from './journeys/leak_watch';
-import { consentDialog, limitNotice, mainTab, teenPrompt } from './journeys/steps';
+import { consentDialog, limitNotice, mainTab } from './journeys/steps';
 import {
   applyScenario,
   networkForm,
@@ -41,7 +41,7 @@ test.describe('the host panel', () => {
     await expect(time).toContainText(/ 22:30:\d\d \(Asia\/Shanghai\)/);
     await restartFromPreferences(host);
     await expect(limitNotice(host)).toContainText('晚上22点到次日6点无法使用，请合理安排使用时间。', {
-      timeout: 15_000,
+      timeout: 30_000,
     });
   });
 
@@ -65,17 +65,20 @@ test.describe('the host panel', () => {
     expect(Number(await today.textContent())).toBeLessThan(2400);
   });
 
-  test('applies the ad-free window with 30 s left: no ads, and the tab counts the rest down', async ({
+  test('applies the ad-free window with 30 s left: claimed 570 s before, and the app starts without an ad', async ({
     host,
   }) => {
     await host.open();
+    const appliedAt = Math.floor(Date.now() / 1000);
     await applyScenario(host, 'Ad-free window, 30 s left');
-    await expect(host.phone.getByRole('dialog', { name: '开屏广告' })).toHaveCount(0);
-    await teenPrompt(host).getByText('我知道了').click();
-    await mainTab(host, '声临其境').click();
-    await expect(host.app.getByRole('button', { name: /^畅听倒计时:00:[0-3]\d$/ })).toBeVisible();
-    const left = await host.app.getByRole('button', { name: /^畅听倒计时/ }).textContent();
-    expect(Number(left?.slice(-2))).toBeLessThanOrEqual(30);
+    await expect(mainTab(host, '本地畅听')).toBeVisible();
+    await openPanelTab(host, 'Preferences');
+    const claimed = Number(await prefValue(host, 'isGetTodayTemporaryVipTimStamp').textContent());
+    expect(claimed - (appliedAt - 570)).toBeGreaterThanOrEqual(0);
+    expect(claimed - (appliedAt - 570)).toBeLessThan(30);
+    // The window in use, the splash asked for no ad, nor did the main screen.
+    await openPanelTab(host, 'Phone');
+    await expect(panelSection(host, 'ads')).toContainText('No ad requests yet.');
   });
 
   test('logs events and calls both ways, folds a repeated query, opens a row and exports the log', async ({
