@@ -128,6 +128,7 @@ function ValueEditor({
   save,
   cancel,
   submitLabel = 'Save',
+  visibleLabel = false,
 }: {
   name: string;
   kind: PrefKind;
@@ -135,6 +136,7 @@ function ValueEditor({
   save: (value: PreferenceValue) => void;
   cancel?: () => void;
   submitLabel?: string;
+  visibleLabel?: boolean;
 }) {
   const [text, setText] = useState(String(initial));
   const [error, setError] = useState<string | null>(null);
@@ -152,22 +154,25 @@ function ValueEditor({
     }
   };
   const label = `Value of ${name}`;
+  const field =
+    kind === 'bool' ? (
+      <select aria-label={label} value={text} onChange={(event) => setText(event.target.value)}>
+        <option value="true">true</option>
+        <option value="false">false</option>
+      </select>
+    ) : (
+      <input
+        aria-label={label}
+        className="bh-wide"
+        inputMode={kind === 'int' ? 'numeric' : undefined}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+    );
   return (
     <form onSubmit={submit} className="bh-row">
-      {kind === 'bool' ? (
-        <select aria-label={label} value={text} onChange={(event) => setText(event.target.value)}>
-          <option value="true">true</option>
-          <option value="false">false</option>
-        </select>
-      ) : (
-        <input
-          aria-label={label}
-          className="bh-wide"
-          inputMode={kind === 'int' ? 'numeric' : undefined}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-      )}
+      {/* In the table the column's head names the field; on its own it says so itself. */}
+      {visibleLabel ? <label>Value {field}</label> : field}
       <button type="submit">{submitLabel}</button>
       {cancel && (
         <button type="button" onClick={cancel}>
@@ -214,6 +219,7 @@ function AddPref({ storage, changed }: { storage: Storage; changed: () => void }
         kind={kind}
         initial={kind === 'bool' ? false : kind === 'int' ? 0 : ''}
         submitLabel="Add"
+        visibleLabel
         save={(value) => {
           writePref(storage, key.trim(), value);
           setKey('');

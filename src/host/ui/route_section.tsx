@@ -9,7 +9,7 @@ const routes: readonly RouteDescription[] = routeCatalogue;
 
 const template = (name: string): string => {
   const args = routes.find((route) => route.name === name)?.arguments;
-  return args ? JSON.stringify(args, null, 1) : '';
+  return args ? JSON.stringify(args) : '';
 };
 
 /** Opens a page of the app by its route name, with its arguments, as a deep link from the phone would. */
