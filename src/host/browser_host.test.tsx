@@ -9,8 +9,10 @@ import {
   PlatformException,
   type ChannelValue,
 } from '../platform/channels';
+import { adsModule } from './ads/ads_module';
 import { installBrowserHost, type BrowserHost } from './browser_host';
 import type { HostModule } from './host_module';
+import { permissionModule } from './permission/permission_module';
 
 interface Booted {
   host: BrowserHost;
@@ -27,13 +29,13 @@ let booted: Booted | null = null;
 // No stand-in server behind these tests: the host's requests to it fail, as they would offline.
 const noServer = () => Promise.reject(new TypeError('Failed to fetch'));
 
-async function boot(modules: HostModule[] = []): Promise<Booted> {
+async function boot(modules: HostModule[] = [], fetch: typeof globalThis.fetch = noServer): Promise<Booted> {
   const root = document.createElement('div');
   document.body.appendChild(root);
   const transport = new InPageTransport();
   const reload = vi.fn();
   const host = await act(() =>
-    installBrowserHost({ root, endpoint: transport.host, modules, reload, fetch: noServer }),
+    installBrowserHost({ root, endpoint: transport.host, modules, reload, fetch }),
   );
   const heard: ChannelValue[] = [];
   new EventChannel('platform/lifecycle', transport)
@@ -407,5 +409,57 @@ describe('panel', () => {
     );
     expect(screen.getByTestId('host-panel').hidden).toBe(true);
     act(() => host.dispose());
+  });
+});
+
+describe('the handle', () => {
+  /** The server's switches as far as the host uses them: each change it was sent, and its answers. */
+  function switchServer() {
+    const changes: { path: string; body: unknown }[] = [];
+    const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const path = String(input);
+      const body: unknown = init?.body ? JSON.parse(String(init.body)) : null;
+      if (init?.method === 'POST') changes.push({ path, body });
+      const answer =
+        path === '/__standin/panel'
+          ? { key: 'run-key' }
+          : path === '/__standin/content'
+            ? { fail: (body as { fail?: unknown } | null)?.fail ?? null, failures: ['noNetwork'] }
+            : {};
+      return new Response(JSON.stringify(answer));
+    }) as typeof globalThis.fetch;
+    return { fetch, changes };
+  }
+
+  it('sets the network time and the content server through the server, and applies a scenario by name', async () => {
+    sessionStorage.clear();
+    const server = switchServer();
+    const { host, reload } = await boot([adsModule, permissionModule], server.fetch);
+    await host.handle.setNetworkTime({ apartMs: 60_000, fail: 'status' });
+    expect(host.handle.networkTime()).toEqual({ apartMs: 60_000, fail: 'status' });
+    expect(server.changes.at(-1)).toEqual({
+      path: '/__standin/network-time',
+      body: { offsetMs: 60_000, fail: 'status' },
+    });
+    await host.handle.setContentFailure('noNetwork');
+    expect(server.changes.at(-1)).toEqual({ path: '/__standin/content', body: { fail: 'noNetwork' } });
+
+    await expect(host.handle.applyScenario('A day that never was')).rejects.toThrow(RangeError);
+    expect(reload).not.toHaveBeenCalled();
+    await act(() => host.handle.applyScenario('No ad fill'));
+    expect([host.handle.ads.settings().fill, host.handle.permission.status()]).toEqual([
+      'loadFail',
+      'granted',
+    ]);
+    expect(host.handle.networkTime()).toEqual({ apartMs: 0, fail: null });
+    expect(server.changes.at(-1)).toEqual({
+      path: '/__standin/network-time',
+      body: { offsetMs: 0, fail: null },
+    });
+    expect(JSON.parse(sessionStorage.getItem('browserHost.stagedPrefs') ?? '{}')).toMatchObject({
+      privacy_accept: { kind: 'bool', value: true },
+    });
+    expect(reload).toHaveBeenCalledOnce();
+    sessionStorage.clear();
   });
 });

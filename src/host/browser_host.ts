@@ -20,6 +20,7 @@ import { NetworkTime } from './network/network_time';
 import { StandInSwitches } from './network/stand_in_switches';
 import { applyStagedPrefs } from './prefs/stored_prefs';
 import { applyScenario } from './scenarios/apply_scenario';
+import { scenarios } from './scenarios/scenarios';
 import { createHostStorage } from './host_storage';
 import { Store } from './store';
 import { initialSystemRecord, systemChannelHandler } from './system_channel';
@@ -209,6 +210,14 @@ function coreHandle(parts: HostParts): BrowserHostCore {
     closeSettings: () => settings.close(),
     freshInstall: parts.freshInstall,
     restart: parts.restart,
+    networkTime: () => parts.networkTime.settings.get(),
+    setNetworkTime: (change) => parts.networkTime.set(change),
+    setContentFailure: (fail) => parts.content.set(fail),
+    applyScenario: async (name) => {
+      const scenario = scenarios.find((entry) => entry.name === name);
+      if (!scenario) throw new RangeError(`No scenario is named "${name}"`);
+      await parts.applyScenario(scenario);
+    },
   };
 }
 
