@@ -181,14 +181,14 @@ async function likeTaps(taps: number): Promise<number> {
   for (let i = 0; i < taps; i++) {
     const button = player?.querySelector<HTMLButtonElement>('button[aria-pressed]');
     if (!button) throw new Error('the player bar has no like button');
-    const before = button.getAttribute('aria-label');
+    const before = button.getAttribute('aria-pressed');
     const redrawn = new Promise<number>((resolve) => {
       const observer = new MutationObserver(() => {
-        if (button.getAttribute('aria-label') === before) return;
+        if (button.getAttribute('aria-pressed') === before) return;
         observer.disconnect();
         resolve(performance.now());
       });
-      observer.observe(button, { attributes: true, attributeFilter: ['aria-label'] });
+      observer.observe(button, { attributes: true, attributeFilter: ['aria-pressed'] });
     });
     const start = performance.now();
     button.click();
