@@ -88,4 +88,21 @@ test('first run, scan, play, like and the teen-mode password, by keyboard alone'
   await expect(host.app.getByRole('status')).toHaveText('青少年模式开启成功');
   await expect(teenTile).toHaveAttribute('aria-pressed', 'true');
   await expect(teenTile).toBeFocused();
+
+  // A page opens on its title and gives the focus back to its opener; so does a dialog.
+  const likedEntry = host.app.getByRole('button', { name: '我的喜欢' });
+  await tabTo(page, likedEntry, true);
+  await page.keyboard.press('Enter');
+  await expect(host.app.getByRole('heading', { name: '我的喜欢' })).toBeFocused();
+  await expect(host.app.getByRole('button', { name: `喜欢 ${first}`, pressed: true })).toBeVisible();
+  await tabTo(page, host.app.getByRole('button', { name: '返回' }));
+  await page.keyboard.press('Enter');
+  await expect(likedEntry).toBeFocused();
+  const serviceEntry = host.app.getByRole('button', { name: '客服QQ' });
+  await tabTo(page, serviceEntry);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedDialog(page)).toBe('联系客服');
+  await tabTo(page, dialog(host, '联系客服').getByRole('button', { name: '关闭' }));
+  await page.keyboard.press('Enter');
+  await expect(serviceEntry).toBeFocused();
 });
