@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { HostDriver } from '../../../e2e/fixtures';
+import { reachMainScreen } from '../../../e2e/main_screen';
 import {
   closeAd,
   enterTeenMode,
@@ -80,8 +81,9 @@ export const shots: Shot[] = [
     name: 'limit_notice',
     title: 'The day’s 40 minutes used in teen mode: the limit notice (DialogIndulgeMode)',
     go: async (page, host) => {
-      await firstStart(host);
-      await host.app.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
+      // A phone that serves only splash ads, so that the notice is photographed on its own.
+      await host.open('/?panel=0');
+      await reachMainScreen(host);
       await middayAtTheTimeService(page);
       await storePrefs(page, { adolescent_switch_state: 'b:true', [await todayKey(page)]: 'i:2400' });
       await host.restart();
