@@ -16,8 +16,8 @@ const minimum = 24;
  * The controls of the app's active layers whose target is smaller than 24 × 24 CSS px (WCAG 2.2,
  * 2.5.8) or shared with another control: a 24 px square around each control's centre is probed
  * point by point, and every point must reach that control. Links inside a line of text are
- * exempt, as the rule allows. A control scrolled beneath a bar outside its list is out of view and
- * not probed.
+ * exempt, as the rule allows. A control scrolled partly out of view, or beneath a bar outside its
+ * list, is not probed where it is cut.
  */
 export function findSmallTargets(page: Page, rootSelector: string): Promise<SmallTarget[]> {
   return page.evaluate(probeTargets, { rootSelector, minimum });

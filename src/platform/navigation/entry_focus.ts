@@ -23,7 +23,7 @@ function reachable(element: Element): element is HTMLElement {
 }
 
 /** The elements of `root` that Tab reaches, in document order. */
-export function tabbables(root: Element): HTMLElement[] {
+function tabbables(root: Element): HTMLElement[] {
   return [...root.querySelectorAll(tabbableSelector)].filter(
     (element): element is HTMLElement => reachable(element) && element.tabIndex >= 0,
   );
