@@ -5,13 +5,16 @@ export const homeList = (host: HostDriver) => host.app.getByRole('list', { name:
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * The first home row of `title`. A row reads "position，title，duration"; Chromium puts a blank
- * around each part of the name, as they are laid out apart.
+ * The name of a home row of `title`. A row reads "position，title，duration"; Chromium puts a
+ * blank around each part of the name, as they are laid out apart.
  */
-export const homeRow = (host: HostDriver, title: string) =>
-  homeList(host)
-    .getByRole('button', { name: new RegExp(`^\\d+ ?， ?${escaped(title)} ?， ?\\d{2,}:\\d{2}$`) })
-    .first();
+export const homeRowName = (title: string) => new RegExp(`^\\d+ ?， ?${escaped(title)} ?， ?\\d{2,}:\\d{2}$`);
+
+/** Every home row of `title`. */
+export const homeRows = (host: HostDriver, title: string) =>
+  homeList(host).getByRole('button', { name: homeRowName(title) });
+
+export const homeRow = (host: HostDriver, title: string) => homeRows(host, title).first();
 
 /** The player bar's like button; its pressed state says whether the current track is liked. */
 export const likeButton = (host: HostDriver) => host.app.getByRole('button', { name: '喜欢', exact: true });
