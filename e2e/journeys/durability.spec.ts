@@ -11,6 +11,7 @@ import {
   homeList,
   homeRow,
   libraryTitles,
+  likeButton,
   modeTile,
   myMusicTitles,
   openMyMusic,
@@ -214,11 +215,11 @@ class Run {
       await expect(homeList(this.host).getByRole('listitem').first()).toBeVisible();
       const title = (await this.host.app.getByTestId('player-title').textContent()) ?? '';
       if (title === '') return this.steps.play();
-      const button = this.host.app.getByRole('button', { name: /^(喜欢|取消喜欢)$/ });
-      const liked = (await button.getAttribute('aria-label')) === '取消喜欢';
+      const button = likeButton(this.host);
+      const liked = (await button.getAttribute('aria-pressed')) === 'true';
       this.reported.pendingLike = title;
       await button.click();
-      await expect(button).toHaveAccessibleName(liked ? '喜欢' : '取消喜欢');
+      await expect(button).toHaveAttribute('aria-pressed', String(!liked));
       this.reported.likes.set(title, !liked);
       this.reported.pendingLike = null;
     },
