@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferenceBackend, prefs, setPreferenceBackend } from '../platform/preferences';
 import { paddedDateText, plainDateText } from '../utils/date_text';
 import { AppPrefs } from './app_prefs';
-import { prefSpecOf } from './pref_catalogue';
+import { prefReadingOf } from './pref_catalogue';
 
 beforeEach(async () => {
   setPreferenceBackend(memoryPreferenceBackend());
@@ -39,10 +39,10 @@ describe('preference keys', () => {
     ['isGetTodayTemporaryVipDay_101', 'string', ''],
     ['2025-03-05', 'int', 0],
   ])('describes the key %s as the app reads it', (key, kind, absent) => {
-    expect(prefSpecOf(key)).toMatchObject({ kind, absent });
+    expect(prefReadingOf(key)).toMatchObject({ kind, absent });
   });
 
   it.each(['2025-3-5', 'isGetTodayTemporaryVipDay_', 'probe'])('knows no key %s', (key) => {
-    expect(prefSpecOf(key)).toBeNull();
+    expect(prefReadingOf(key)).toBeNull();
   });
 });

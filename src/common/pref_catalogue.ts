@@ -5,18 +5,18 @@ type Kind = PreferenceValue['kind'];
 type ValueOf<K extends Kind> = Extract<PreferenceValue, { kind: K }>['value'];
 
 /** How one key (or each key of a family) is stored: its kind, what a read gives when it is absent, its use. */
-export interface PrefSpec<K extends Kind = Kind> {
+export interface PrefReading<K extends Kind = Kind> {
   readonly kind: K;
   readonly absent: ValueOf<K>;
   readonly meaning: string;
 }
 
-export interface FixedPref<K extends Kind = Kind> extends PrefSpec<K> {
+export interface FixedPref<K extends Kind = Kind> extends PrefReading<K> {
   readonly key: string;
 }
 
 /** Keys whose names are built at run time. */
-export interface PrefFamily<K extends Kind = Kind, A = never> extends PrefSpec<K> {
+export interface PrefFamily<K extends Kind = Kind, A = never> extends PrefReading<K> {
   /** How the name is written, for someone reading the list. */
   readonly pattern: string;
   matches(key: string): boolean;
@@ -96,8 +96,8 @@ export const prefFamilies = {
   } satisfies PrefFamily<'int', Date>,
 };
 
-/** The spec of a key the app uses, fixed or of a family; null for a key the app never reads. */
-export function prefSpecOf(key: string): PrefSpec | null {
+/** How the app reads a key, fixed or of a family; null for a key the app never reads. */
+export function prefReadingOf(key: string): PrefReading | null {
   return (
     Object.values(prefCatalogue).find((pref) => pref.key === key) ??
     Object.values(prefFamilies).find((family) => family.matches(key)) ??

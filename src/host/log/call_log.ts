@@ -36,7 +36,7 @@ const secretReplies = new Set(
   hostContract.flatMap((channel) =>
     channel.kind === 'methods'
       ? Object.entries(channel.methods as Methods)
-          .filter(([, spec]) => spec.secretReply)
+          .filter(([, described]) => described.secretReply)
           .map(([method]) => `${channel.name} ${method}`)
       : [],
   ),

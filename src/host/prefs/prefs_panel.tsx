@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import type { PreferenceValue } from '../../platform/preferences';
 import { errorText, Hint, Problem, useTicking } from '../ui/panel_kit';
-import { prefSpecOf } from '../../common/pref_catalogue';
+import { prefReadingOf } from '../../common/pref_catalogue';
 import {
   deletePref,
   listPrefs,
@@ -65,11 +65,11 @@ export function PrefsSection({ storage, restart }: { storage: Storage; restart: 
 
 function PrefRow({ row, storage, changed }: { row: StoredPref; storage: Storage; changed: () => void }) {
   const [editing, setEditing] = useState(false);
-  const kind = row.spec?.kind ?? row.value?.kind ?? 'string';
-  const absentText = row.spec ? `absent (reads ${valueText(row.spec.absent)})` : 'absent';
+  const kind = row.reading?.kind ?? row.value?.kind ?? 'string';
+  const absentText = row.reading ? `absent (reads ${valueText(row.reading.absent)})` : 'absent';
   return (
     <tr>
-      <th scope="row" title={row.spec?.meaning}>
+      <th scope="row" title={row.reading?.meaning}>
         <code>{row.key}</code>
       </th>
       <td>{kindLabels[kind]}</td>
@@ -78,7 +78,7 @@ function PrefRow({ row, storage, changed }: { row: StoredPref; storage: Storage;
           <ValueEditor
             name={row.key}
             kind={kind}
-            initial={row.value && row.value.kind === kind ? row.value.value : (row.spec?.absent ?? '')}
+            initial={row.value && row.value.kind === kind ? row.value.value : (row.reading?.absent ?? '')}
             save={(value) => {
               writePref(storage, row.key, value);
               setEditing(false);
@@ -188,8 +188,8 @@ function ValueEditor({
 function AddPref({ storage, changed }: { storage: Storage; changed: () => void }) {
   const [key, setKey] = useState('');
   const [chosen, setChosen] = useState<PrefKind>('string');
-  const spec = prefSpecOf(key.trim());
-  const kind = spec?.kind ?? chosen;
+  const reading = prefReadingOf(key.trim());
+  const kind = reading?.kind ?? chosen;
   return (
     <fieldset className="bh-add-pref">
       <legend>Add a key</legend>
@@ -201,7 +201,7 @@ function AddPref({ storage, changed }: { storage: Storage; changed: () => void }
           Kind{' '}
           <select
             value={kind}
-            disabled={spec !== null}
+            disabled={reading !== null}
             onChange={(event) => setChosen(event.target.value as PrefKind)}
           >
             {prefKinds.map((option) => (

@@ -1,4 +1,4 @@
-import { prefCatalogue, prefSpecOf, type PrefSpec } from '../../common/pref_catalogue';
+import { prefCatalogue, prefReadingOf, type PrefReading } from '../../common/pref_catalogue';
 import type { PreferenceValue } from '../../platform/preferences';
 import {
   decodePreference,
@@ -18,7 +18,7 @@ export interface StoredPref {
   /** The stored value, decoded; null when absent or unreadable. */
   readonly value: PreferenceValue | null;
   /** How the app reads the key; null for a key the app never reads. */
-  readonly spec: PrefSpec | null;
+  readonly reading: PrefReading | null;
   /** Why the app reads the absent value although something is stored; null when it reads what is stored. */
   readonly problem: string | null;
 }
@@ -34,12 +34,12 @@ function storedKeys(storage: Storage): string[] {
 function describe(storage: Storage, key: string): StoredPref {
   const stored = storage.getItem(storageKey(key));
   const value = stored === null ? null : decodePreference(stored);
-  const spec = prefSpecOf(key);
+  const reading = prefReadingOf(key);
   let problem: string | null = null;
   if (stored !== null && value === null) problem = 'unreadable: the app reads it as absent';
-  else if (value && spec && value.kind !== spec.kind)
-    problem = `stored as ${value.kind}, read as ${spec.kind}: the app reads it as absent`;
-  return { key, stored, value, spec, problem };
+  else if (value && reading && value.kind !== reading.kind)
+    problem = `stored as ${value.kind}, read as ${reading.kind}: the app reads it as absent`;
+  return { key, stored, value, reading, problem };
 }
 
 const fixedKeys: readonly string[] = Object.values(prefCatalogue).map((pref) => pref.key);
@@ -74,9 +74,9 @@ export function parsePref(kind: PrefKind, text: string): PreferenceValue | { err
 /** Stores `value` under `key` in the app's stored form; refuses a kind other than the one the app reads. */
 export function writePref(storage: Storage, key: string, value: PreferenceValue): void {
   if (key === '') throw new RangeError('A key needs a name');
-  const spec = prefSpecOf(key);
-  if (spec && spec.kind !== value.kind)
-    throw new TypeError(`"${key}" is read as ${spec.kind}, not ${value.kind}`);
+  const reading = prefReadingOf(key);
+  if (reading && reading.kind !== value.kind)
+    throw new TypeError(`"${key}" is read as ${reading.kind}, not ${value.kind}`);
   storage.setItem(storageKey(key), encodePreference(value));
 }
 
@@ -87,8 +87,8 @@ export function deletePref(storage: Storage, key: string): void {
 /** The app's stored preferences become exactly `entries`. */
 export function replacePrefs(storage: Storage, entries: Readonly<Record<string, PreferenceValue>>): void {
   for (const [key, value] of Object.entries(entries)) {
-    const spec = prefSpecOf(key);
-    if (spec && spec.kind !== value.kind) throw new TypeError(`"${key}" is read as ${spec.kind}`);
+    const reading = prefReadingOf(key);
+    if (reading && reading.kind !== value.kind) throw new TypeError(`"${key}" is read as ${reading.kind}`);
   }
   removeKeysWithPrefix(storage, PREFERENCE_KEY_PREFIX);
   for (const [key, value] of Object.entries(entries)) writePref(storage, key, value);
