@@ -20,6 +20,7 @@ import { Get } from '../platform/state';
 import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
 import { WebViewLogic } from '../views/web_view/web_view_logic';
 import { WebViewPage } from '../views/web_view/web_view_page';
+import type { RouteName } from './route_catalogue';
 
 /** The named routes of the app, in table order. */
 export const AppPages = {
@@ -49,7 +50,7 @@ export const AppPages = {
     { name: '/space/detail', page: () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic())} /> },
     { name: '/my/like', page: () => <MyMusicPage logic={Get.put(new MyMusicLogic())} /> },
     { name: '/my/history', page: () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} /> },
-  ] satisfies AppRoute[],
+  ] satisfies (AppRoute & { name: RouteName })[],
   initialRoute: '/splash',
 };
 
