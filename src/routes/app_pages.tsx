@@ -7,6 +7,7 @@ import { MPSplashPage } from '../pages/splash/splash_page';
 import { lazyRoute, type AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
 import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
+import type { RouteName } from './route_catalogue';
 
 /**
  * The named routes of the app, in table order. The splash and the main screen come with the
@@ -75,7 +76,7 @@ export const AppPages = {
       ]);
       return () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} />;
     }),
-  ] satisfies AppRoute[],
+  ] satisfies (AppRoute & { name: RouteName })[],
   initialRoute: '/splash',
 };
 

@@ -14,7 +14,10 @@ export interface AppRoute {
  * A route whose page (its controller with its view) is a chunk of its own, loaded when the route
  * first opens or when every part is loaded ahead (`Loadable.loadAll`).
  */
-export function lazyRoute(name: string, load: () => Promise<(args: unknown) => ReactNode>): AppRoute {
+export function lazyRoute<N extends string>(
+  name: N,
+  load: () => Promise<(args: unknown) => ReactNode>,
+): AppRoute & { name: N } {
   const part = new Loadable(load);
   return {
     name,
