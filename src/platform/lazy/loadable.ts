@@ -1,3 +1,5 @@
+import { timers } from '../timers';
+
 /**
  * A part of the app loaded on first use, a chunk of its own in the build: what the first screen
  * does not need stays out of the JavaScript it waits for. Once loaded it is at hand at once.
@@ -35,8 +37,19 @@ export class Loadable<T> {
     return this.#loading;
   }
 
-  /** Loads every part there is, so that none keeps a page or tab waiting later. */
+  /**
+   * Loads every part there is, so that none keeps a page or tab waiting later. One at a time, each
+   * in a task of its own: all at once, their code ran in one task of 120 ms on a slow phone, just
+   * as the main screen was drawing. A part that fails does not stop the others; the first failure
+   * is thrown at the end.
+   */
   static async loadAll(): Promise<void> {
-    await Promise.all([...Loadable.#all].map((part) => part.get()));
+    const failures: unknown[] = [];
+    for (const part of Loadable.#all) {
+      if (part.isLoaded) continue;
+      await timers.yieldTask();
+      await part.get().catch((error: unknown) => failures.push(error));
+    }
+    if (failures.length > 0) throw failures[0];
   }
 }
