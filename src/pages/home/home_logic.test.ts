@@ -233,6 +233,22 @@ describe('play and pause', () => {
     expect(kit.logic.updateVersion('idPlaySlider')).toBeGreaterThan(before);
   });
 
+  it('redraws the bar once a second, not on each report within the same second', async () => {
+    const kit = await startHome(library);
+    await playing(kit, 0);
+    kit.element.advanceTo(3.1);
+    await kit.app.advance(200);
+    const atThree = kit.logic.updateVersion('idPlaySlider');
+    for (const seconds of [3.3, 3.5, 3.7, 3.9]) {
+      kit.element.advanceTo(seconds);
+      await kit.app.advance(200);
+    }
+    expect(kit.logic.updateVersion('idPlaySlider')).toBe(atThree);
+    kit.element.advanceTo(4.1);
+    await kit.app.advance(200);
+    expect([kit.logic.currentSeconds, kit.logic.updateVersion('idPlaySlider')]).toEqual([4, atThree + 1]);
+  });
+
   it('pauseLocalMusic leaves a paused player alone', async () => {
     const kit = await startHome(library);
     kit.logic.pauseLocalMusic();

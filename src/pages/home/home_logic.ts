@@ -70,7 +70,11 @@ export class MPHomeLogic extends AdBaseController {
     this._reports = [
       this.player.onDurationChanged.listen((ms) => console.debug(`onDurationChanged: ${ms}`)),
       this.player.onPositionChanged.listen((ms) => {
-        this.currentSeconds = Math.trunc(ms / 1000);
+        // Reports come five times a second, and what they redraw shows whole seconds: only a new
+        // second redraws the bar, not four reports in five that change nothing on it.
+        const seconds = Math.trunc(ms / 1000);
+        if (seconds === this.currentSeconds) return;
+        this.currentSeconds = seconds;
         this.update(['idPlaySlider']);
       }),
       this.player.onPlayerComplete.listen(() => this._onPlayerComplete()),
