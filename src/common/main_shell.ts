@@ -35,13 +35,15 @@ export const mainShell = {
 
 const noUpdates = (): (() => void) => () => {};
 
-/** The shell's `isShowFeedView`, rebuilding the view on "idShowFeedView"; false without a shell. */
+/**
+ * The shell's `isShowFeedView`, read again on "idShowFeedView"; false without a shell. The view
+ * rebuilds only when the value changed: the check announces it every second, mostly unchanged.
+ */
 export function useShowFeedView(): boolean {
   const shell = mainShell.current;
   const subscribe = useCallback(
     (onChange: () => void) => shell?.addUpdateListener(onChange, 'idShowFeedView') ?? noUpdates(),
     [shell],
   );
-  useSyncExternalStore(subscribe, () => shell?.updateVersion('idShowFeedView') ?? 0);
-  return shell?.isShowFeedView ?? false;
+  return useSyncExternalStore(subscribe, () => shell?.isShowFeedView ?? false);
 }
