@@ -10,6 +10,9 @@ import { BaseController } from './base_controller';
 
 type AdCallback = () => unknown;
 
+/** What views of the ad flags subscribe to. */
+export type AdFlagUpdateId = 'idShowFeedView' | 'idShowPlayIcon';
+
 const nothing: AdCallback = () => undefined;
 
 /** One pending ad request of a controller; the host's events for `uuid` run its callbacks. */
@@ -72,7 +75,7 @@ function run(callback: AdCallback | undefined): void {
  * and the free-listening play icon may be shown. While a notice holds the top of the app (the
  * teen-mode limit notice, which stops it), nothing is asked for and no callback runs.
  */
-export class AdBaseController extends BaseController {
+export class AdBaseController<Id extends string = never> extends BaseController<Id | AdFlagUpdateId> {
   /** One cancel per stream listened to, from the start step to the close step. */
   private _subscriptions: (() => void)[] = [];
   /** Every request made by this controller, in order; never shortened. */

@@ -45,7 +45,7 @@ function serviceTimeOf(body: unknown): Date | null {
  * The base of every page controller: teen-mode usage tracking, the agreement and filing links,
  * and the prompt that leads to the system settings.
  */
-export class BaseController extends Controller {
+export class BaseController<Id extends string = never> extends Controller<Id> {
   /** The trusted current time: the service's answer, then one second more on every tick. */
   networkTime: Date = clock.nowDate();
   /** The one-second usage tick; exists only while tracking runs. */

@@ -1,12 +1,13 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Controller } from '../platform/state';
+import type { AdFlagUpdateId } from './ad_base_controller';
 
 /**
  * The main shell's controller as the ad code sees it. The shell attaches itself while it is
  * registered, so the ad-free window, the offer and the feed slots reach it without importing
  * the page.
  */
-export interface MainShell extends Controller {
+export interface MainShell extends Controller<AdFlagUpdateId> {
   readonly isShowFeedView: boolean;
   readonly isShowPlayIcon: boolean;
   onCheckShowFeedAd(): Promise<boolean>;

@@ -33,7 +33,7 @@ function scannedTracks(): readonly Track[] | null {
 }
 
 /** The one controller that plays local music; permanent, shared by every view of the library. */
-export class MPHomeLogic extends AdBaseController {
+export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStatus' | 'idPlaySlider'> {
   readonly player = new AudioPlayer();
   /** The cover's turn, once per 5 seconds while playing. */
   readonly controller = new CoverTurn(5000);

@@ -43,7 +43,7 @@ function isSameLocalDay(a: Date, b: Date): boolean {
  * ad-free offer, consent re-check, teen-mode prompt) and the interstitials of first tab visits
  * and of returns from the background.
  */
-export class MPMainLogic extends AdBaseController {
+export class MPMainLogic extends AdBaseController<'page' | 'bottomBar'> {
   /** Per tab: its first-visit interstitial has been handled. */
   tabAdShown: boolean[] = [true, false, false, false];
   readonly naviList: readonly NaviModel[] = naviTabs;

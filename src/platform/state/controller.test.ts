@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { Registry } from './registry';
 
+type PlayerId = 'idPlayingModel' | 'idPlayStatus' | 'idPlaySlider';
+
 describe('Controller.update', () => {
-  it.each([
+  it.each<{ ids: PlayerId[] | undefined; heard: string[] }>([
     { ids: ['idPlayingModel'], heard: ['all', 'idPlayingModel'] },
     { ids: ['idPlayStatus', 'idPlaySlider'], heard: ['all', 'idPlayStatus'] },
     { ids: undefined, heard: ['all', 'idPlayingModel', 'idPlayStatus'] },
     { ids: [], heard: ['all'] },
   ])('update($ids) reaches $heard', ({ ids, heard }) => {
-    const controller = new Controller();
+    const controller = new Controller<PlayerId>();
     const calls: string[] = [];
     controller.addUpdateListener(() => calls.push('all'));
     controller.addUpdateListener(() => calls.push('idPlayingModel'), 'idPlayingModel');
@@ -21,7 +23,7 @@ describe('Controller.update', () => {
   });
 
   it('moves the version of an identifier only when it is concerned', () => {
-    const controller = new Controller();
+    const controller = new Controller<'page' | 'bottomBar'>();
     const before = controller.updateVersion('page');
     controller.update(['bottomBar']);
     expect(controller.updateVersion('page')).toBe(before);
