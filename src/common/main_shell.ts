@@ -36,13 +36,25 @@ export const mainShell = {
 
 const noUpdates = (): (() => void) => () => {};
 
-/** The shell's `isShowFeedView`, rebuilding the view on "idShowFeedView"; false without a shell. */
-export function useShowFeedView(): boolean {
+/**
+ * What a view reads of the main shell (`read` gets null while none runs), read again whenever the
+ * shell announces `id`; the view rebuilds only when the result changes, so the ad-free window's
+ * tick, which announces the flags every second, redraws nothing while they stay as they are.
+ */
+export function useMainShell<T>(id: AdFlagUpdateId, read: (shell: MainShell | null) => T): T {
   const shell = mainShell.current;
   const subscribe = useCallback(
-    (onChange: () => void) => shell?.addUpdateListener(onChange, 'idShowFeedView') ?? noUpdates(),
-    [shell],
+    (onChange: () => void) => shell?.addUpdateListener(onChange, id) ?? noUpdates(),
+    [shell, id],
   );
-  useSyncExternalStore(subscribe, () => shell?.updateVersion('idShowFeedView') ?? 0);
-  return shell?.isShowFeedView ?? false;
+  return useSyncExternalStore(subscribe, () => read(shell));
 }
+
+const flagIds = { isShowFeedView: 'idShowFeedView', isShowPlayIcon: 'idShowPlayIcon' } as const;
+
+/** One of the shell's ad flags, announced under its own identifier; false without a shell. */
+export function useShellFlag(flag: keyof typeof flagIds): boolean {
+  return useMainShell(flagIds[flag], (shell) => shell?.[flag] ?? false);
+}
+
+export const useShowFeedView = (): boolean => useShellFlag('isShowFeedView');
