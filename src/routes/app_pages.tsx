@@ -1,3 +1,4 @@
+import { appAdServices } from '../common/app_ad_services';
 import { LimitNotice } from '../common/limit_notice';
 import { MPHomeLogic } from '../pages/home/home_logic';
 import { MPSearchLogic } from '../pages/home/search_logic';
@@ -31,24 +32,40 @@ export const AppPages = {
     {
       name: '/splash',
       page: () => {
-        Get.put(new MPSplashLogic());
+        Get.put(new MPSplashLogic(appAdServices));
         return <MPSplashPage />;
       },
     },
     { name: '/feedback', page: () => <MPFeedbackPage /> },
-    { name: '/aboutUs', page: () => <AboutUsPage logic={Get.put(new AboutUsLogic())} /> },
+    { name: '/aboutUs', page: () => <AboutUsPage logic={Get.put(new AboutUsLogic(appAdServices))} /> },
     {
       name: '/main',
       page: () => {
-        const logic = Get.put(new MPMainLogic(), { permanent: true });
-        Get.put(new MPHomeLogic(), { permanent: true });
+        const logic = Get.put(new MPMainLogic(appAdServices), { permanent: true });
+        Get.put(new MPHomeLogic(appAdServices), { permanent: true });
         return <MPMainPage logic={logic} />;
       },
     },
-    { name: '/search', page: () => <MPSearchPage logic={Get.put(new MPSearchLogic())} /> },
-    { name: '/space/detail', page: () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic())} /> },
-    { name: '/my/like', page: () => <MyMusicPage logic={Get.put(new MyMusicLogic())} /> },
-    { name: '/my/history', page: () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} /> },
+    {
+      name: '/search',
+      page: () => (
+        <MPSearchPage logic={Get.put(new MPSearchLogic(appAdServices, MPHomeLogic.registered()))} />
+      ),
+    },
+    {
+      name: '/space/detail',
+      page: () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic(appAdServices))} />,
+    },
+    {
+      name: '/my/like',
+      page: () => <MyMusicPage logic={Get.put(new MyMusicLogic(appAdServices, MPHomeLogic.registered()))} />,
+    },
+    {
+      name: '/my/history',
+      page: () => (
+        <MyHistoryListPage logic={Get.put(new MyHistoryListLogic(appAdServices, MPHomeLogic.registered()))} />
+      ),
+    },
   ] satisfies AppRoute[],
   initialRoute: '/splash',
 };

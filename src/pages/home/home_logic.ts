@@ -1,4 +1,5 @@
 import { AdBaseController } from '../../common/ad_base_controller';
+import { appAdServices } from '../../common/app_ad_services';
 import { LikeMusic } from '../../db_manager/bean/like_music';
 import { RecentlyMusic } from '../../db_manager/bean/recently_music';
 import { DBUtils } from '../../db_manager/db_utils';
@@ -51,7 +52,7 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
   static registered(): MPHomeLogic {
     return Get.isRegistered(MPHomeLogic)
       ? Get.find(MPHomeLogic)
-      : Get.put(new MPHomeLogic(), { permanent: true });
+      : Get.put(new MPHomeLogic(appAdServices), { permanent: true });
   }
 
   get isPlaying(): boolean {

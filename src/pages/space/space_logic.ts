@@ -1,5 +1,6 @@
 import { ApiService } from '../../api/core/api_service';
 import { AdBaseController } from '../../common/ad_base_controller';
+import { appAdServices } from '../../common/app_ad_services';
 import type { RespSoundImmersionClassListItem } from '../../generated_code/models';
 import { LocalVipManager, LocalVipStatus } from '../../local_vip_manager';
 import { uuidV4 } from '../../platform/random';
@@ -29,7 +30,7 @@ export class MPSpaceLogic extends AdBaseController {
   static registered(): MPSpaceLogic {
     return Get.isRegistered(MPSpaceLogic)
       ? Get.find(MPSpaceLogic)
-      : Get.put(new MPSpaceLogic(), { permanent: true });
+      : Get.put(new MPSpaceLogic(appAdServices), { permanent: true });
   }
 
   override onInit(): void {

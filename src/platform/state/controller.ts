@@ -1,3 +1,4 @@
+import { reportUncaughtError } from '../uncaught';
 import { ListenerSet } from './listener_set';
 
 type Phase = 'initialized' | 'ready' | 'closed';
@@ -7,9 +8,29 @@ interface UpdateListener {
   readonly fn: () => void;
 }
 
-// Lifecycle phases live outside the instances so that a subclass overriding `onInit` without
-// calling super still reports its phase correctly.
+/**
+ * Machinery a controller holds (its ad requests, the usage tracking): started with the controller,
+ * before its `onInit`, and closed with it, after its `onClose`.
+ */
+export interface ControllerPart {
+  start?(): void;
+  close(): void;
+}
+
+// Lifecycle phases and parts live outside the instances so that a subclass overriding `onInit` or
+// `onClose` without calling super still reports its phase and starts and closes its parts.
 const phases = new WeakMap<Controller, Phase>();
+const parts = new WeakMap<Controller, ControllerPart[]>();
+
+function closeParts(controller: Controller): void {
+  for (const part of [...(parts.get(controller) ?? [])].reverse()) {
+    try {
+      part.close();
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+  }
+}
 
 /**
  * Base of every page controller. The registry runs the lifecycle: `onInit` when the controller is
@@ -37,6 +58,15 @@ export class Controller<Id extends string = never> {
 
   get isClosed(): boolean {
     return phases.get(this) === 'closed';
+  }
+
+  /**
+   * Holds `part` for the controller's life, so that it starts and closes with the controller
+   * whatever the subclasses' lifecycle steps do. An instance dropped unstarted never starts it.
+   */
+  protected own<P extends ControllerPart>(part: P): P {
+    parts.set(this, [...(parts.get(this) ?? []), part]);
+    return part;
   }
 
   /**
@@ -75,7 +105,14 @@ export class Controller<Id extends string = never> {
 }
 
 export function initController(controller: Controller): void {
-  controller.onInit();
+  try {
+    for (const part of parts.get(controller) ?? []) part.start?.();
+    controller.onInit();
+  } catch (error) {
+    // Not registered after all: nothing it started may stay.
+    closeParts(controller);
+    throw error;
+  }
   phases.set(controller, 'initialized');
 }
 
@@ -90,5 +127,9 @@ export function closeController(controller: Controller): void {
   // A closed controller announces nothing more (`update` checks the phase), so views still holding
   // it simply stop rebuilding.
   phases.set(controller, 'closed');
-  controller.onClose();
+  try {
+    controller.onClose();
+  } finally {
+    closeParts(controller);
+  }
 }
