@@ -38,6 +38,6 @@ export const AppPrefs = {
   /** Local date (no leading zeros) on which a sound-space track was unlocked. */
   trackUnlockDay: (trackId: string | number): PrefKey<string> =>
     textKey(`isGetTodayTemporaryVipDay_${trackId}`),
-  /** Seconds of teen-mode use counted under a day key (`BaseController.getFormattedDate`). */
+  /** Seconds of teen-mode use counted under a day key (`UsageTracker.getFormattedDate`). */
   usageSeconds: (dayKey: string): PrefKey<number> => intKey(dayKey),
 };

@@ -10,8 +10,6 @@ class FlagShell extends Controller<AdFlagUpdateId> implements MainShell {
   isShowFeedView = false;
   isShowPlayIcon = false;
   onCheckShowFeedAd = () => Promise.resolve(this.isShowFeedView);
-  onGetNetworkTime = () => {};
-  stopUsageTracking = () => {};
 }
 
 afterEach(cleanup);

@@ -1,5 +1,4 @@
 import { appAdServices } from '../common/app_ad_services';
-import { LimitNotice } from '../common/limit_notice';
 import { MPHomeLogic } from '../pages/home/home_logic';
 import { MPSearchLogic } from '../pages/home/search_logic';
 import { MPSearchPage } from '../pages/home/search_page';
@@ -18,7 +17,6 @@ import { MPSpaceDetailLogic } from '../pages/space/space_detail/space_detail_log
 import { MPSpaceDetailPage } from '../pages/space/space_detail/space_detail_page';
 import type { AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
-import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
 import { WebViewLogic } from '../views/web_view/web_view_logic';
 import { WebViewPage } from '../views/web_view/web_view_page';
 
@@ -69,7 +67,3 @@ export const AppPages = {
   ] satisfies AppRoute[],
   initialRoute: '/splash',
 };
-
-// The controller base opens the limit notice, but common code does not import views: its view is
-// bound here, where every view of the app is bound to what opens it.
-LimitNotice.install((isNight) => <DialogIndulgeMode isNight={isNight} />);

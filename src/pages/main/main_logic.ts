@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { AppPrefs } from '../../common/app_prefs';
 import { mainShell } from '../../common/main_shell';
+import { UsageTracker } from '../../common/usage_tracker';
 import { GroMoreUtils, VelkaGromoreAds } from '../../ad_bridge';
 import { GlobalConfig } from '../../config/global_config';
 import { startedAfreshText } from '../../db_manager/damage_notice';
@@ -19,6 +20,7 @@ import { Colors, withOpacity } from '../../style';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { MyToast } from '../../utils/my_toast';
 import { DialogAdolescentMode } from '../../views/adolescent/dialog_adolescent_mode';
+import { DialogIndulgeMode } from '../../views/adolescent/dialog_indulge_mode';
 import { FeedAdsPage } from '../../views/feed_ads_page';
 import { showVipReceiveDialog } from '../../views/vip_receive_dialog';
 import { isStorageGrantedSignal } from '../home/local_music_signals';
@@ -49,11 +51,13 @@ export class MPMainLogic extends AdBaseController<'page' | 'bottomBar'> {
   readonly naviList: readonly NaviModel[] = naviTabs;
   currentIndex = 0;
   readonly pageController = new PageController({ initialPage: 0 });
+  /** Teen-mode usage tracking, which only the main shell runs. */
+  readonly usage = this.own(new UsageTracker((isNight) => createElement(DialogIndulgeMode, { isNight })));
   private _stopObservingLifecycle: (() => void) | null = null;
 
   override onInit(): void {
     super.onInit();
-    mainShell.attach(this);
+    mainShell.attach(this, this.usage);
     this._stopObservingLifecycle = lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
     runReportingErrors(() => this.onLoadCurrentChannel());
   }
@@ -64,7 +68,7 @@ export class MPMainLogic extends AdBaseController<'page' | 'bottomBar'> {
     if (DBUtils.getInstance().keptAside !== null) MyToast.show(startedAfreshText);
     runReportingErrors(() => this.onCheckShowFeedAd());
     runReportingErrors(() => this.initTaskChain());
-    if (AppPrefs.adolescentSwitchState.get()) this.onGetNetworkTime();
+    if (AppPrefs.adolescentSwitchState.get()) this.usage.onGetNetworkTime();
   }
 
   override onClose(): void {
