@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPrefs } from './common/app_prefs';
-import { mainShell } from './common/main_shell';
-import { LocalVipManager, LocalVipStatus } from './local_vip_manager';
+import { LocalVipManager, LocalVipStatus, type AdFlags } from './local_vip_manager';
 import { memoryPreferenceBackend, prefs, setPreferenceBackend } from './platform/preferences';
-import { BaseController } from './common/base_controller';
+import { Get } from './platform/state';
 import { MyToast } from './utils/my_toast';
 
 /** Stands in for the main shell: notes the status each re-evaluation reads back, as the shell's does. */
-class ShellProbe extends BaseController {
-  readonly isShowFeedView = false;
-  readonly isShowPlayIcon = false;
+class ShellProbe implements AdFlags {
   readonly seen: LocalVipStatus[] = [];
   get checks(): number {
     return this.seen.length;
@@ -24,9 +21,12 @@ const seconds = (from: Date) => Math.floor(from.getTime() / 1000);
 
 let toasts: string[];
 let published: LocalVipStatus[];
+/** The main shell the manager finds, if any. */
+let shell: AdFlags | null;
 
+/** The process-wide manager, made on first use as the app makes it, following `shell`. */
 function manager(): LocalVipManager {
-  const vip = LocalVipManager.instance;
+  const vip = Get.singleton(LocalVipManager, () => new LocalVipManager(() => shell));
   published = [];
   vip.status.subscribe((status) => published.push(status));
   return vip;
@@ -49,6 +49,7 @@ beforeEach(async () => {
   vi.spyOn(MyToast, 'show').mockImplementation((text) => void toasts.push(text));
   setPreferenceBackend(memoryPreferenceBackend());
   await prefs.open();
+  shell = null;
 });
 
 afterEach(() => {
@@ -120,28 +121,37 @@ describe('LocalVipManager', () => {
   });
 
   it('republishes on every tick, each time asking the registered main shell to re-evaluate', async () => {
-    const shell = new ShellProbe();
-    mainShell.attach(shell);
-    try {
-      const vip = manager();
-      expect(LocalVipManager.instance).toBe(vip);
-      expect(shell.seen).toEqual([LocalVipStatus.canUse]);
+    const probe = new ShellProbe();
+    shell = probe;
+    const vip = manager();
+    expect(LocalVipManager.instance).toBe(vip);
+    expect(probe.seen).toEqual([LocalVipStatus.canUse]);
 
-      await advanceSeconds(3);
-      expect(published).toEqual([LocalVipStatus.canUse, LocalVipStatus.canUse, LocalVipStatus.canUse]);
-      expect(shell.checks).toBe(4);
-      expect(vi.getTimerCount()).toBe(1);
-    } finally {
-      mainShell.detach(shell);
-    }
+    await advanceSeconds(3);
+    expect(published).toEqual([LocalVipStatus.canUse, LocalVipStatus.canUse, LocalVipStatus.canUse]);
+    expect(probe.checks).toBe(4);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('stops asking once the main shell is gone', async () => {
-    const shell = new ShellProbe();
-    mainShell.attach(shell);
+    const probe = new ShellProbe();
+    shell = probe;
     manager();
-    mainShell.detach(shell);
+    shell = null;
     await advanceSeconds(2);
-    expect(shell.checks).toBe(1);
+    expect(probe.checks).toBe(1);
+  });
+
+  it('settles a claim once it is stored and the main shell has re-evaluated its ad flags', async () => {
+    let flagsFollowed: () => void = () => {};
+    shell = { onCheckShowFeedAd: () => new Promise<void>((resolve) => (flagsFollowed = resolve)) };
+    const vip = manager();
+    let settled = false;
+    void vip.usingVip().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vip.status.value, settled]).toEqual([LocalVipStatus.using, false]);
+    flagsFollowed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
   });
 });

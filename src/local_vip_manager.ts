@@ -33,6 +33,11 @@ function today(): string {
   return plainDateText(clock.nowDate());
 }
 
+/** What follows every publication of the window's status: the main shell's ad flags. */
+export interface AdFlags {
+  onCheckShowFeedAd(): Promise<unknown>;
+}
+
 /**
  * The daily ten-minute ad-free window: its state, its countdown and its stored start. One per
  * process, held by the registry, so that a fresh start (in tests) drops it and stops its tick.
@@ -40,7 +45,7 @@ function today(): string {
 export class LocalVipManager extends Controller {
   /** The process-wide manager, created (and its tick started) on first use. */
   static get instance(): LocalVipManager {
-    return Get.singleton(LocalVipManager, () => new LocalVipManager());
+    return Get.singleton(LocalVipManager, () => new LocalVipManager(() => mainShell.current));
   }
 
   /** Stops the tick and drops the manager; the next use reads the stored window anew. */
@@ -58,9 +63,14 @@ export class LocalVipManager extends Controller {
   /** Seconds left while `using`; 0 otherwise. */
   readonly remainSeconds = new Observable(windowSeconds);
 
+  /** `shellFlags` gives the ad flags to re-evaluate on each publication: the main shell's, while one runs. */
+  constructor(private readonly _shellFlags: () => AdFlags | null) {
+    super();
+  }
+
   // Registered before this runs: publishing makes the main shell read the status back.
   override onInit(): void {
-    this.checkCanUseStatus();
+    runReportingErrors(() => this.checkCanUseStatus());
     this.startTimingListening();
   }
 
@@ -69,51 +79,63 @@ export class LocalVipManager extends Controller {
     this.timer = null;
   }
 
-  checkCanUseStatus(): void {
-    if (this.receiveTimeStamp !== 0) {
-      const elapsed = nowSeconds() - this.receiveTimeStamp;
-      // The window includes its last second. A clock set back gives more than 600 left.
-      if (elapsed <= this.totalSeconds) {
-        this.remainSeconds.set(this.totalSeconds - elapsed);
-        this.setStatus(LocalVipStatus.using);
-        return;
-      }
-      this.remainSeconds.set(0);
-      this.setStatus(LocalVipStatus.invalid);
-      if (this.receiveDay === today()) return;
-    } else {
-      this.remainSeconds.set(0);
-    }
-    this.setStatus(LocalVipStatus.canUse);
+  /** Re-evaluates the window; resolves once the ad flags have followed what it published. */
+  async checkCanUseStatus(): Promise<void> {
+    await Promise.all(this._publishStatus());
   }
 
-  setStatus(status: LocalVipStatus): void {
+  /** Publishes `status`; resolves once the ad flags (the main shell's, while it runs) have followed it. */
+  async setStatus(status: LocalVipStatus): Promise<void> {
     if (status === LocalVipStatus.invalid && this.status.value === LocalVipStatus.using) {
       MyToast.show('今日权益已领取');
     }
     this.status.set(status, { force: true });
-    const shell = mainShell.current;
-    if (shell) runReportingErrors(() => shell.onCheckShowFeedAd());
+    await this._shellFlags()?.onCheckShowFeedAd();
   }
 
-  /** Claims the window if it may be claimed now. */
-  usingVip(): void {
+  /**
+   * Claims the window if it may be claimed now; resolves once the claim is stored and the ad flags
+   * have followed it.
+   */
+  async usingVip(): Promise<void> {
     if (this.status.value !== LocalVipStatus.canUse) {
       console.debug(`usingVip: not claimable (${this.status.value})`);
       return;
     }
     this.receiveDay = today();
-    runReportingErrors(() => AppPrefs.temporaryVipDay.set(this.receiveDay));
+    const dayStored = AppPrefs.temporaryVipDay.set(this.receiveDay);
     this.receiveTimeStamp = nowSeconds();
-    runReportingErrors(() => AppPrefs.temporaryVipTimeStamp.set(this.receiveTimeStamp));
+    const startStored = AppPrefs.temporaryVipTimeStamp.set(this.receiveTimeStamp);
     // The countdown shows the whole window at once, not the 0 of before until the next tick.
     this.remainSeconds.set(this.totalSeconds);
-    this.setStatus(LocalVipStatus.using);
+    const followed = this.setStatus(LocalVipStatus.using);
     MyToast.show('领取成功');
     console.debug(`usingVip: window claimed on ${this.receiveDay} at ${this.receiveTimeStamp}`);
+    // The window is on before anything is waited for: a tick never finds it half claimed.
+    await Promise.all([dayStored, startStored, followed]);
   }
 
   startTimingListening(): void {
     this.timer ??= timers.periodic(1000, () => this.checkCanUseStatus());
+  }
+
+  // Every status of one evaluation is published before any is waited for: a claim never lands
+  // between the end of a window and the next day's offer.
+  private _publishStatus(): Promise<void>[] {
+    if (this.receiveTimeStamp === 0) {
+      this.remainSeconds.set(0);
+      return [this.setStatus(LocalVipStatus.canUse)];
+    }
+    const elapsed = nowSeconds() - this.receiveTimeStamp;
+    // The window includes its last second. A clock set back gives more than 600 left.
+    if (elapsed <= this.totalSeconds) {
+      this.remainSeconds.set(this.totalSeconds - elapsed);
+      return [this.setStatus(LocalVipStatus.using)];
+    }
+    this.remainSeconds.set(0);
+    const ended = this.setStatus(LocalVipStatus.invalid);
+    // Used today: no offer before tomorrow.
+    if (this.receiveDay === today()) return [ended];
+    return [ended, this.setStatus(LocalVipStatus.canUse)];
   }
 }

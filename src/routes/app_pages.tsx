@@ -1,4 +1,5 @@
 import { appAdServices } from '../common/app_ad_services';
+import { LocalVipManager } from '../local_vip_manager';
 import { MPHomeLogic } from '../pages/home/home_logic';
 import { MPSearchLogic } from '../pages/home/search_logic';
 import { MPSearchPage } from '../pages/home/search_page';
@@ -39,7 +40,7 @@ export const AppPages = {
     {
       name: '/main',
       page: () => {
-        const logic = Get.put(new MPMainLogic(appAdServices), { permanent: true });
+        const logic = Get.put(new MPMainLogic(appAdServices, LocalVipManager.instance), { permanent: true });
         Get.put(new MPHomeLogic(appAdServices), { permanent: true });
         return <MPMainPage logic={logic} />;
       },
