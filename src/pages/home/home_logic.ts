@@ -36,7 +36,7 @@ function scannedTracks(): readonly Track[] | null {
 /** The one controller that plays local music; permanent, shared by every view of the library. */
 export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStatus' | 'idPlaySlider'> {
   readonly player = new AudioPlayer();
-  /** The cover's turn, once per 5 seconds while playing. */
+  /** The cover's turn, once per 5 seconds while playing; still at first, as a new player plays nothing. */
   readonly controller = new CoverTurn(5000);
   readonly playMode = new Observable<PlayCircleMode>(PlayCircleMode.random);
   /** The track now playing stops at its end (it was started from the liked list or the history). */
@@ -61,7 +61,6 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
 
   override onInit(): void {
     super.onInit();
-    this.controller.repeat();
     this.player.setReleaseMode('stop');
     this._reports = [
       this.player.onDurationChanged.listen((ms) => console.debug(`onDurationChanged: ${ms}`)),
@@ -73,7 +72,6 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
       this.player.onPlayerStateChanged.listen(() => this._onPlayerStateChanged()),
       publishToMediaSession(this),
     ];
-    if (!this.isPlaying) this.controller.stop();
   }
 
   override onClose(): void {
