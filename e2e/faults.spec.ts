@@ -3,7 +3,7 @@ import type { FillMode, QueryMode } from '../src/host/ads/ad_settings';
 import { expect, test, type HostDriver } from './fixtures';
 import {
   consentDialog,
-  homeList,
+  homeRow,
   installAndOpen,
   libraryTitles,
   limitNotice,
@@ -209,10 +209,10 @@ test.describe('with the phone’s services failing the app opens, plays local mu
           .getByRole('button', { name: '允许' })
           .click();
         const titles = await libraryTitles(host);
-        const [first, second = first] = titles;
+        const [first, second] = titles;
         if (!first) throw new Error('the sample library is empty');
-        await expect(homeList(host).getByRole('button', { name: first, exact: true }).first()).toBeVisible();
-        await homeList(host).getByRole('button', { name: second, exact: true }).first().click();
+        await expect(homeRow(host, first)).toBeVisible();
+        await homeRow(host, second ?? first).click();
         await expect(elapsed).not.toHaveText('00:00');
       }
 

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { homeRow } from './home_steps';
 
 const probePage = '/e2e/probe/home.html';
 const operations = 500;
@@ -39,7 +40,8 @@ async function tapRapidly(total: number): Promise<void> {
       const candidates = rows();
       const target = candidates[i % candidates.length];
       if (target) {
-        recorded.played.push(target.getAttribute('aria-label') ?? '');
+        // A row reads "position，title，duration".
+        recorded.played.push(target.textContent?.split('，')[1] ?? '');
         target.click();
       }
     } else {
@@ -70,10 +72,7 @@ test('likes and plays cut off mid-way by closing the page are kept as far as the
   const library = await host.run((h) => h.media.items());
   const titleOfFile = new Map(library.map((item) => [item.path, item.title]));
   const firstTitle = library[0]?.title ?? '';
-  await host.app
-    .getByRole('list', { name: '本地音乐' })
-    .getByRole('button', { name: firstTitle, exact: true })
-    .click();
+  await homeRow(host, firstTitle).click();
   await expect(host.app.getByRole('button', { name: '暂停' })).toBeVisible();
 
   void page.evaluate(tapRapidly, operations).catch(() => {});

@@ -1,12 +1,10 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type HostDriver } from './fixtures';
+import { homeRowName, homeRows as row } from './home_steps';
 import { reachMainScreen } from './main_screen';
 
 // The main shell's tab bar lies over the foot of every tab; the list must end above it.
 test.use({ viewport: { width: 375, height: 812 } });
-
-const list = (host: HostDriver) => host.app.getByRole('list', { name: '本地音乐' });
-const row = (host: HostDriver, title: string) => list(host).getByRole('button', { name: title, exact: true });
 
 /** The main screen over a granted library: the sample one, or `synthetic` generated tracks. */
 async function homeWith(host: HostDriver, synthetic?: number): Promise<string[]> {
@@ -63,10 +61,12 @@ test('a row reached by the keyboard is scrolled clear of the tab bar', async ({ 
   const titles = await homeWith(host);
   const barTop = await top(host.app.getByRole('tablist'));
   const focused = host.app.locator(':focus');
-  await row(host, titles[0] ?? '').focus();
+  await row(host, titles[0] ?? '')
+    .first()
+    .focus();
   for (const title of titles.slice(1)) {
     await page.keyboard.press('Tab');
-    await expect(focused).toHaveAccessibleName(title);
+    await expect(focused).toHaveAccessibleName(homeRowName(title));
     expect(await bottom(focused), title).toBeLessThanOrEqual(barTop);
   }
 });

@@ -1,4 +1,5 @@
 import { expect, test, type HostDriver } from './fixtures';
+import { homeRow as row, likeButton, playModeButton } from './home_steps';
 import { reachMainScreen } from './main_screen';
 import { captureMediaSessionHandlers, pressMediaKey } from './media_session_steps';
 
@@ -14,10 +15,6 @@ async function openHome(host: HostDriver): Promise<void> {
 async function sampleTitles(host: HostDriver): Promise<string[]> {
   return (await host.run((h) => h.media.items())).map((item) => item.title ?? '');
 }
-
-const list = (host: HostDriver) => host.app.getByRole('list', { name: '本地音乐' });
-const row = (host: HostDriver, title: string) =>
-  list(host).getByRole('button', { name: title, exact: true }).first();
 
 test.describe('playing the local library', () => {
   test('a new user grants the permission, plays, steps, likes, and finds it all again after a reload', async ({
@@ -52,14 +49,14 @@ test.describe('playing the local library', () => {
     await expect(row(host, third)).toHaveAttribute('aria-current', 'true');
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(third);
 
-    const mode = host.app.getByRole('button', { name: '播放模式' }).locator('img');
+    const mode = playModeButton(host).locator('img');
     await expect(mode).toHaveAttribute('src', /icon_player_circle_0\.png$/);
-    await host.app.getByRole('button', { name: '播放模式' }).click();
+    await playModeButton(host).click();
     await expect(mode).toHaveAttribute('src', /icon_player_circle_2\.png$/);
 
-    await host.app.getByRole('button', { name: '喜欢', exact: true }).click();
+    await likeButton(host).click();
     await expect(host.app.getByText('喜欢成功')).toBeVisible();
-    await expect(host.app.getByRole('button', { name: '取消喜欢' })).toBeVisible();
+    await expect(likeButton(host)).toHaveAttribute('aria-pressed', 'true');
     await host.app.getByRole('button', { name: '暂停' }).click();
     await expect(host.app.getByRole('button', { name: '播放', exact: true })).toBeVisible();
 

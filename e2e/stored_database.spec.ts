@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, HostDriver, test } from './fixtures';
+import { homeRow, likeButton } from './home_steps';
 import { reachMainScreen } from './main_screen';
 import type { Damage } from './probe/stored_files';
 
 const storedFilesPage = '/e2e/probe/stored_files.html';
 const damagedToast = '喜欢与收听记录已损坏，已重置';
-
-const homeRow = (host: HostDriver, title: string) =>
-  host.app.getByRole('list', { name: '本地音乐' }).getByRole('button', { name: title, exact: true }).first();
 
 /** A new user on the bare main screen, the library scanned. */
 async function mainScreenWithLibrary(host: HostDriver): Promise<string[]> {
@@ -20,8 +18,8 @@ async function mainScreenWithLibrary(host: HostDriver): Promise<string[]> {
 async function like(host: HostDriver, title: string): Promise<void> {
   await homeRow(host, title).click();
   await expect(host.app.getByTestId('player-title')).toHaveText(title);
-  await host.app.getByRole('button', { name: '喜欢', exact: true }).click();
-  await expect(host.app.getByRole('button', { name: '取消喜欢', exact: true })).toBeVisible();
+  await likeButton(host).click();
+  await expect(likeButton(host)).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** A later start of the app, up to its main screen: the splash ad skipped, the day's offer declined. */

@@ -72,9 +72,12 @@ export async function shanghaiTimeIs(page: Page, hour: number): Promise<void> {
 
 /** The usage key of today's device date, as the app builds it. */
 export function todayKey(page: Page): Promise<string> {
+  // No named function inside: the screens runner's compiler would wrap it in a helper the page lacks.
   return page.evaluate(() => {
     const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    return [now.getMonth() + 1, now.getDate()].reduce(
+      (key, part) => `${key}-${String(part).padStart(2, '0')}`,
+      String(now.getFullYear()),
+    );
   });
 }

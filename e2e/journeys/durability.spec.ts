@@ -11,6 +11,7 @@ import {
   homeList,
   homeRow,
   libraryTitles,
+  likeButton,
   modeTile,
   myMusicTitles,
   openMyMusic,
@@ -214,11 +215,11 @@ class Run {
       await expect(homeList(this.host).getByRole('listitem').first()).toBeVisible();
       const title = (await this.host.app.getByTestId('player-title').textContent()) ?? '';
       if (title === '') return this.steps.play();
-      const button = this.host.app.getByRole('button', { name: /^(喜欢|取消喜欢)$/ });
-      const liked = (await button.getAttribute('aria-label')) === '取消喜欢';
+      const button = likeButton(this.host);
+      const liked = (await button.getAttribute('aria-pressed')) === 'true';
       this.reported.pendingLike = title;
       await button.click();
-      await expect(button).toHaveAccessibleName(liked ? '喜欢' : '取消喜欢');
+      await expect(button).toHaveAttribute('aria-pressed', String(!liked));
       this.reported.likes.set(title, !liked);
       this.reported.pendingLike = null;
     },
@@ -265,11 +266,19 @@ class Run {
 
 /** Runs `journey` until the page is closed under it at `cutAfterMs`; a failure before the cut fails the test. */
 async function runUntilCut(page: Page, cutAfterMs: number, journey: () => Promise<unknown>): Promise<void> {
-  const cut = new Promise<void>((resolve) => setTimeout(() => void page.close().then(resolve), cutAfterMs));
+  // Set when the close is asked for: a call in flight can fail on the closing page (a handle or a
+  // response the page took with it) before Playwright itself has seen the page close.
+  let cutBegun = false;
+  const cut = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      cutBegun = true;
+      void page.close().then(resolve);
+    }, cutAfterMs),
+  );
   try {
     await journey();
   } catch (error) {
-    if (!page.isClosed()) throw error;
+    if (!cutBegun) throw error;
   }
   await cut;
 }

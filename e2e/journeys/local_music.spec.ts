@@ -4,10 +4,12 @@ import {
   firstRunToMainShell,
   homeRow,
   libraryTitles,
+  likeButton,
   mainTab,
   myMusicTitles,
   openMyMusic,
   openTab,
+  playModeButton,
   restartToMainShell,
   routePage,
   scanLibraryFirstTime,
@@ -20,7 +22,7 @@ import {
 // Whole journeys, on a heavily loaded machine.
 test.describe.configure({ timeout: 120_000 });
 
-const modeIcon = (host: HostDriver) => host.app.getByRole('button', { name: '播放模式' }).locator('img');
+const modeIcon = (host: HostDriver) => playModeButton(host).locator('img');
 
 test('local music: scan, play, skip, switch modes, like, search, the liked and history pages, all kept after a restart', async ({
   host,
@@ -49,14 +51,21 @@ test('local music: scan, play, skip, switch modes, like, search, the liked and h
 
   // random → list → one track again → random
   await expect(modeIcon(host)).toHaveAttribute('src', /icon_player_circle_0\.png$/);
-  for (const icon of ['circle_2', 'circle_1', 'circle_0', 'circle_2']) {
-    await host.app.getByRole('button', { name: '播放模式' }).click();
+  const modes = [
+    ['circle_2', '列表播放'],
+    ['circle_1', '单曲循环'],
+    ['circle_0', '随机播放'],
+    ['circle_2', '列表播放'],
+  ];
+  for (const [icon, mode] of modes) {
+    await playModeButton(host).click();
     await expect(modeIcon(host)).toHaveAttribute('src', new RegExp(`icon_player_${icon}\\.png$`));
+    await expect(playModeButton(host)).toHaveAccessibleName(`播放模式：${mode}`);
   }
 
-  await host.app.getByRole('button', { name: '喜欢', exact: true }).click();
+  await likeButton(host).click();
   await expect(toast(host, '喜欢成功')).toBeVisible();
-  await expect(host.app.getByRole('button', { name: '取消喜欢' })).toBeVisible();
+  await expect(likeButton(host)).toHaveAttribute('aria-pressed', 'true');
 
   // No page links the search: the phone opens it by name.
   await host.callApp('platform/navigation', 'pushRoute', { route: '/search' });
@@ -81,17 +90,20 @@ test('local music: scan, play, skip, switch modes, like, search, the liked and h
   await history
     .getByRole('listitem')
     .filter({ hasText: second })
-    .getByRole('button', { name: '喜欢' })
+    .getByRole('button', { name: `喜欢 ${second}`, pressed: false })
     .click();
   await expect(toast(host, '喜欢成功')).toBeVisible();
   await history
     .getByRole('listitem')
     .filter({ hasText: first })
-    .getByRole('button', { name: '取消喜欢' })
+    .getByRole('button', { name: `喜欢 ${first}`, pressed: true })
     .click();
   await expect(toast(host, '已取消喜欢')).toBeVisible();
   await expect(
-    history.getByRole('listitem').filter({ hasText: first }).getByRole('button', { name: '喜欢' }),
+    history
+      .getByRole('listitem')
+      .filter({ hasText: first })
+      .getByRole('button', { name: `喜欢 ${first}`, pressed: false }),
   ).toBeVisible();
 
   // A restart keeps the library's permission, the likes and the history; the mode starts at random again.

@@ -1,8 +1,10 @@
 import type { Locator } from '@playwright/test';
 import type { HostDriver } from '../fixtures';
+import { homeList } from '../home_steps';
 import { storedPref } from '../teen_mode_steps';
 import { expect, rememberTypedPassword } from './leak_watch';
 
+export { homeList, homeRow, likeButton, playModeButton } from '../home_steps';
 export { storedPref, storePrefs, shanghaiTimeIs } from '../teen_mode_steps';
 export { expect, test } from './leak_watch';
 
@@ -187,11 +189,6 @@ export async function clockAfterClaim(host: HostDriver, seconds: number): Promis
   const target = ((await claimedAt(host)) + seconds) * 1000;
   await host.setClockOffset(target - Date.now());
 }
-
-export const homeList = (host: HostDriver) => host.app.getByRole('list', { name: '本地音乐' });
-
-export const homeRow = (host: HostDriver, title: string) =>
-  homeList(host).getByRole('button', { name: title, exact: true }).first();
 
 /** The first home scan: the video that unlocks it, the permission banner with the system dialog, "允许". */
 export async function scanLibraryFirstTime(host: HostDriver): Promise<void> {

@@ -60,6 +60,16 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 /** After the frame that follows: the browser has painted what was committed before it. */
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/** The element of `selector` once it is drawn: on a busy machine a root's first render can take frames. */
+async function drawn(selector: string): Promise<HTMLElement> {
+  for (let frames = 0; frames < 600; frames++) {
+    const element = document.querySelector<HTMLElement>(selector);
+    if (element) return element;
+    await nextFrame();
+  }
+  throw new Error(`${selector} was never drawn`);
+}
+
 function percentile(samples: number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
@@ -115,6 +125,7 @@ async function firstFrame(n: number, eager: boolean): Promise<number> {
     musicListSignal.setData([]);
     mount(<MPHomePage logic={logic} />);
   }
+  await drawn('[data-testid="home-music-list"]');
   await painted();
   const start = performance.now();
   if (eager) eagerTracks.set(tracks);
@@ -143,9 +154,9 @@ async function scroll(n: number, eager: boolean): Promise<ScrollFigures> {
     musicListSignal.setData(tracks);
     mount(<MPHomePage logic={logic} />);
   }
+  await drawn(eager ? '[data-testid="home-music-list"] > button' : '[data-item="track"]');
+  const scroller = await drawn('[data-testid="home-music-list"]');
   await painted();
-  const scroller = document.querySelector<HTMLElement>('[data-testid="home-music-list"]');
-  if (!scroller) throw new Error('the list has no scroller');
   let longestTask = 0;
   const tasks = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
@@ -175,20 +186,20 @@ async function likeTaps(taps: number): Promise<number> {
   musicListSignal.setData(tracks);
   mount(<MPHomePage logic={logic} />);
   await logic.doClickMusicItem(tracks[0] as Track, false);
+  const player = await drawn('[aria-label="播放器"]');
   await painted();
-  const player = document.querySelector('[aria-label="播放器"]');
   const times: number[] = [];
   for (let i = 0; i < taps; i++) {
     const button = player?.querySelector<HTMLButtonElement>('button[aria-pressed]');
     if (!button) throw new Error('the player bar has no like button');
-    const before = button.getAttribute('aria-label');
+    const before = button.getAttribute('aria-pressed');
     const redrawn = new Promise<number>((resolve) => {
       const observer = new MutationObserver(() => {
-        if (button.getAttribute('aria-label') === before) return;
+        if (button.getAttribute('aria-pressed') === before) return;
         observer.disconnect();
         resolve(performance.now());
       });
-      observer.observe(button, { attributes: true, attributeFilter: ['aria-label'] });
+      observer.observe(button, { attributes: true, attributeFilter: ['aria-pressed'] });
     });
     const start = performance.now();
     button.click();

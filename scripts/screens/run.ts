@@ -5,33 +5,18 @@
 // returns; the runner then takes the picture. No other file needs an edit.
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { HostDriver } from '../../e2e/fixtures';
+import { animationsSettled } from '../../e2e/settled';
 import config from '../../playwright.config';
 import { distDirOf } from '../../server/dist_dir';
 import { rootDir } from '../../server/server_env';
 import { startServer } from '../bench/server';
-import type { Shot } from './shot';
+import { loadShots, type Shot } from './shot';
 
 const outDir = join(rootDir, 'docs/screens');
-const shotsDir = join(rootDir, 'scripts/screens/shots');
 const viewport = { width: 375, height: 812 };
-
-async function loadShots(): Promise<Shot[]> {
-  const files = (await readdir(shotsDir)).filter((file) => file.endsWith('.ts')).sort();
-  const shots: Shot[] = [];
-  for (const file of files) {
-    const module = (await import(pathToFileURL(join(shotsDir, file)).href)) as { shots?: Shot[] };
-    if (!Array.isArray(module.shots)) throw new Error(`${file} exports no "shots" list`);
-    shots.push(...module.shots);
-  }
-  const names = shots.map((shot) => shot.name);
-  const twice = names.find((name, index) => names.indexOf(name) !== index);
-  if (twice !== undefined) throw new Error(`two shots are named "${twice}"`);
-  return shots;
-}
 
 async function take(browser: Browser, origin: string, shot: Shot): Promise<void> {
   const context = await browser.newContext({
@@ -45,8 +30,7 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<void>
   try {
     const page = await context.newPage();
     await shot.go(page, new HostDriver(page));
-    // Entry animations end within a quarter of a second.
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     if (errors.length > 0) throw errors[0];
     await page.screenshot({ path: join(outDir, `${shot.name}.png`) });
   } finally {

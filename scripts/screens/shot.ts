@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { HostDriver } from '../../e2e/fixtures';
+import { rootDir } from '../../server/server_env';
 
 /** One screenshot of the gallery. */
 export interface Shot {
@@ -9,4 +13,21 @@ export interface Shot {
   readonly title: string;
   /** Brings a fresh phone-sized page to the screen; the runner takes the picture afterwards. */
   readonly go: (page: Page, host: HostDriver) => Promise<void>;
+}
+
+const shotsDir = join(rootDir, 'scripts/screens/shots');
+
+/** Every shot of the gallery: the `shots` lists of the modules in shots/, by file name. */
+export async function loadShots(): Promise<Shot[]> {
+  const files = (await readdir(shotsDir)).filter((file) => file.endsWith('.ts')).sort();
+  const shots: Shot[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(shotsDir, file)).href)) as { shots?: Shot[] };
+    if (!Array.isArray(module.shots)) throw new Error(`${file} exports no "shots" list`);
+    shots.push(...module.shots);
+  }
+  const names = shots.map((shot) => shot.name);
+  const twice = names.find((name, index) => names.indexOf(name) !== index);
+  if (twice !== undefined) throw new Error(`two shots are named "${twice}"`);
+  return shots;
 }

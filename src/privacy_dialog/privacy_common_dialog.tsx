@@ -5,6 +5,7 @@ import { useScreen } from '../platform/screen';
 import { timers } from '../platform/timers';
 import { colorToCss, Colors, type Color } from '../style';
 import { MyToast } from '../utils/my_toast';
+import { TapArea } from '../views/tap_area';
 import { MyColumn, MyImage, MyRow, MyText } from './widgets';
 
 const kAccentColor: Color = 0xff34f8ff;
@@ -74,8 +75,19 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
   };
 
   const linkSize = sp(13);
+  // A tappable text's target reaches 3 above and below it, into the margins around its line.
+  const reach = w(3);
   const text = (value: string, fontSize = linkSize, onTap?: () => void, color: Color = Colors.white) => (
-    <MyText text={value} textColor={color} fontSize={fontSize} onTap={onTap} />
+    <MyText
+      text={value}
+      textColor={color}
+      fontSize={fontSize}
+      onTap={onTap}
+      {...(onTap && {
+        padding: EdgeInsets.symmetric({ vertical: reach }),
+        margin: EdgeInsets.symmetric({ vertical: -reach }),
+      })}
+    />
   );
 
   return (
@@ -126,15 +138,16 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
           mainAxisAlignment={MainAxisAlignment.center}
         >
           {showCheckBox && (
-            <MyImage
-              imagePath={imagePath}
-              assetName={isAgree ? 'icon_common_selected.png' : 'icon_common_no_select.png'}
-              width={w(15)}
-              height={w(15)}
-              margin={EdgeInsets.only({ right: w(8) })}
-              ariaLabel={isAgree ? '已勾选同意协议' : '勾选同意协议'}
-              onTap={doClickAgree}
-            />
+            <div style={{ display: 'flex', marginRight: w(8) }}>
+              <TapArea label="同意协议" checked={isAgree} reach={w(4.5)} onTap={doClickAgree}>
+                <MyImage
+                  imagePath={imagePath}
+                  assetName={isAgree ? 'icon_common_selected.png' : 'icon_common_no_select.png'}
+                  width={w(15)}
+                  height={w(15)}
+                />
+              </TapArea>
+            </div>
           )}
           {text('查看完整版', linkSize, showCheckBox ? doClickAgree : undefined)}
           {text('《用户协议》', linkSize, onAgreement, kAccentColor)}
@@ -177,7 +190,7 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'center', margin: `${w(15)}px 0` }}>
-          <MyText text="不同意" textColor={kDisagreeColor} fontSize={sp(13)} onTap={onDisagree} />
+          {text('不同意', sp(13), onDisagree, kDisagreeColor)}
         </div>
         <div style={{ position: 'absolute', top: w(11), right: w(31) }}>
           <MyImage imagePath={imagePath} assetName="icon_privacy_dialog.png" width={w(69)} height={w(66)} />

@@ -4,6 +4,8 @@ import { useScreen } from '../platform/screen';
 import type { Color } from '../style';
 
 const kButtonColor: Color = 0xff34f8ff;
+/** The dark text the button's label is written in: white on this cyan cannot be read. */
+export const kCustomButtonTextColor: Color = 0xff05303f;
 
 export interface CustomButtonProps {
   /** Usually a text; centred in the button. */

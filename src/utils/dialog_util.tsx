@@ -12,7 +12,7 @@ import {
 import { Nav, useCloseRoute } from '../platform/navigation';
 import { useScreen } from '../platform/screen';
 import { Colors, kAppTextColor, type Color } from '../style';
-import { CustomButton } from './custom_button';
+import { CustomButton, kCustomButtonTextColor } from './custom_button';
 import { AdUtil, UserRole } from './ad_utils';
 
 const kCancelColor: Color = 0xff666666;
@@ -99,7 +99,9 @@ function ConfirmDialog({ content, onConfirm }: ConfirmDialogProps) {
         >
           <CustomButton
             onTap={() => answer(true)}
-            child={<UIText text="确定" textAlign="center" textColor={Colors.white} fontSize={sp(15)} />}
+            child={
+              <UIText text="确定" textAlign="center" textColor={kCustomButtonTextColor} fontSize={sp(15)} />
+            }
           />
           <UIText
             text="取消"

@@ -19,6 +19,7 @@ import { useScreen } from '../platform/screen';
 import { Colors, type Color } from '../style';
 import { AdUtil, UserRole } from '../utils/ad_utils';
 import { FeedAdsPage } from './feed_ads_page';
+import { TapArea } from './tap_area';
 
 const kAccentColor: Color = 0xff34f8ff;
 const kButtonTextColor: Color = 0xff0c1b36;
@@ -39,13 +40,14 @@ export function VipReceiveDialog(): ReactNode {
 
   return (
     <div style={pageStyle}>
-      <UIImage
-        assetName="icon_close_grey.png"
-        width={w(15)}
-        height={w(15)}
+      <UIContainer
         margin={EdgeInsets.only({ right: w(31), bottom: w(16) })}
-        ariaLabel="关闭"
-        onTap={() => close()}
+        child={
+          // The picture is 15 × 15; its target reaches 44 × 44, short of the card below.
+          <TapArea label="关闭" reach={w(14.5)} onTap={() => close()}>
+            <UIImage assetName="icon_close_grey.png" width={w(15)} height={w(15)} />
+          </TapArea>
+        }
       />
       <UIStack margin={EdgeInsets.symmetric({ horizontal: w(kCardMargin) })}>
         <UIImage assetName="icon_vip_dialog_bg.png" height={w(246)} fit={BoxFit.fill} />

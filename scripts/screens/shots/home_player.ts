@@ -1,4 +1,5 @@
 import type { HostDriver } from '../../../e2e/fixtures';
+import { homeRow as row, likeButton } from '../../../e2e/home_steps';
 import { reachMainScreen } from '../../../e2e/main_screen';
 import type { Shot } from '../shot';
 
@@ -11,14 +12,11 @@ async function grantedHome(host: HostDriver): Promise<string[]> {
   return titles;
 }
 
-const row = (host: HostDriver, title: string) =>
-  host.app.getByRole('list', { name: '本地音乐' }).getByRole('button', { name: title, exact: true }).first();
-
 /** Plays the second track, likes it, then plays the third and pauses after a few seconds. */
 async function playAndLike(host: HostDriver, titles: string[]): Promise<void> {
   await row(host, titles[1] ?? '').click();
-  await host.app.getByRole('button', { name: '喜欢', exact: true }).click();
-  await host.app.getByRole('button', { name: '取消喜欢' }).waitFor();
+  await likeButton(host).click();
+  await host.app.getByRole('button', { name: '喜欢', pressed: true }).waitFor();
   await row(host, titles[2] ?? '').click();
   await host.page.waitForTimeout(2200);
   await host.app.getByRole('button', { name: '暂停' }).click();
@@ -71,8 +69,8 @@ export const shots: Shot[] = [
       const titles = await grantedHome(host);
       await playAndLike(host, titles);
       await row(host, titles[2] ?? '').click();
-      await host.app.getByRole('button', { name: '喜欢', exact: true }).click();
-      await host.app.getByRole('button', { name: '取消喜欢' }).waitFor();
+      await likeButton(host).click();
+      await host.app.getByRole('button', { name: '喜欢', pressed: true }).waitFor();
       await openFromMine(host, '我的喜欢', '/my/like');
       await host.app.getByRole('button', { name: `暂停 ${titles[2] ?? ''}` }).waitFor();
     },

@@ -33,27 +33,26 @@ function listed(): string[] {
   const list = screen.getByRole('list', { name: '本地音乐' });
   return within(list)
     .getAllByRole('listitem')
-    .map((item) =>
-      item.dataset['item'] === 'feed'
-        ? 'feed'
-        : (item.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
-    )
+    .map((item) => {
+      if (item.dataset['item'] === 'feed') return 'feed';
+      // A row reads "position，title，duration".
+      return item.dataset['item'] === 'track' ? (item.textContent?.split('，')[1] ?? '') : '';
+    })
     .filter((entry) => entry !== '');
 }
 
 describe('the home tab', () => {
-  it('lists each track with its position and its unwrapped duration', async () => {
+  it('names each track by its position, title and unwrapped duration', async () => {
     await openHome();
-    const row = (title: string) => screen.getByRole('button', { name: title });
-    expect(row('晴天').textContent).toBe('0晴天00:59');
-    expect(row('雨声').textContent).toBe('1雨声10:00');
-    expect(row('长夜').textContent).toBe('2长夜62:05');
+    const names = screen.getAllByRole('button', { name: /，/ }).map((row) => row.textContent);
+    expect(names).toEqual(['0，晴天，00:59', '1，雨声，10:00', '2，长夜，62:05']);
   });
 
   it('a tap plays the track: the row takes the playing picture and the bar its title and time', async () => {
     const kit = await openHome();
     await kit.app.tap('长夜');
-    const row = screen.getByRole('button', { name: '长夜' });
+    // The picture takes the position's place; the row still reads it.
+    const row = screen.getByRole('button', { name: '2，长夜，62:05' });
     expect(row.getAttribute('aria-current')).toBe('true');
     expect(row.querySelector('img')?.getAttribute('src')).toMatch(/icon_home_item_playing\.png$/);
     expect(screen.getByTestId('player-total').textContent).toBe('02:05');
@@ -62,9 +61,11 @@ describe('the home tab', () => {
     kit.element.advanceTo(125);
     await kit.app.advance(200);
     expect(screen.getByTestId('player-elapsed').textContent).toBe('02:05');
-    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(
+    const progress = screen.getByRole('progressbar', { name: '播放进度' });
+    expect([progress.getAttribute('aria-valuenow'), progress.getAttribute('aria-valuetext')]).toEqual([
       String(Math.round((125 / 3725) * 100)),
-    );
+      '02:05 / 02:05',
+    ]);
   });
 
   it('with nothing chosen the bar is empty and the disc only asks for a track', async () => {
@@ -74,7 +75,8 @@ describe('the home tab', () => {
       screen.getByTestId('player-total').textContent,
     ]).toEqual(['00:00', '00:00']);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
-    expect(kit.app.isShown('喜欢')).toBe(true);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuetext')).toBe('00:00 / 00:00');
+    expect(screen.getByRole('button', { name: '喜欢', pressed: false })).toBeTruthy();
     await kit.app.tap('播放');
     expect(kit.toasts).toEqual(['请先选择音乐']);
   });
@@ -95,15 +97,21 @@ describe('the home tab', () => {
     await kit.app.tap('上一首');
     expect(kit.logic.playingModel?.title).toBe('晴天');
 
-    const mode = () =>
-      screen.getByRole('button', { name: '播放模式' }).querySelector('img')?.getAttribute('src');
-    expect(mode()).toMatch(/icon_player_circle_0\.png$/);
-    await kit.app.tap('播放模式');
-    expect(mode()).toMatch(/icon_player_circle_2\.png$/);
+    const mode = () => screen.getByRole('button', { name: /^播放模式/ });
+    expect([mode().getAttribute('aria-label'), mode().querySelector('img')?.getAttribute('src')]).toEqual([
+      '播放模式：随机播放',
+      expect.stringMatching(/icon_player_circle_0\.png$/),
+    ]);
+    await kit.app.tap('播放模式：随机播放');
+    expect([mode().getAttribute('aria-label'), mode().querySelector('img')?.getAttribute('src')]).toEqual([
+      '播放模式：列表播放',
+      expect.stringMatching(/icon_player_circle_2\.png$/),
+    ]);
 
     await kit.app.advance(200);
     await kit.app.tap('喜欢');
-    expect(kit.app.isShown('取消喜欢')).toBe(true);
+    // One name in both states; the state is the pressed one.
+    expect(screen.getByRole('button', { name: '喜欢', pressed: true })).toBeTruthy();
     expect(await kit.likes()).toEqual(['晴天']);
   });
 
@@ -114,7 +122,7 @@ describe('the home tab', () => {
 
   it('shows nothing in place of the list when the scan fails', async () => {
     const kit = await openHome(library, { scanFailed: true });
-    expect([kit.app.isShown('更新列表'), screen.queryAllByRole('button', { name: '晴天' })]).toEqual([
+    expect([kit.app.isShown('更新列表'), screen.queryAllByRole('button', { name: /晴天/ })]).toEqual([
       true,
       [],
     ]);
@@ -158,7 +166,7 @@ describe('the home tab without the storage permission', () => {
 
     await kit.app.tap('扫描本地音乐');
     expect(kit.app.host.methods('platform/permissions')).toContain('request');
-    expect(screen.getByRole('button', { name: '晴天' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '0，晴天，00:59' })).toBeTruthy();
     expect(kit.toasts).toEqual([]);
   });
 

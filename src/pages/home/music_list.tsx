@@ -6,6 +6,7 @@ import { sameTrack } from '../../platform/media_store';
 import { useScreen } from '../../platform/screen';
 import { useAsyncValue, useUpdate } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
+import { visuallyHidden } from '../../style';
 import { NumExtension } from '../../utils/num_extension';
 import { clearOfBottomBar } from '../../views/bottom_bar';
 import { FeedAdScope } from '../../views/feed_ad_scope';
@@ -212,7 +213,10 @@ interface TrackRowProps {
   index: number;
 }
 
-/** One track of the home list. */
+/**
+ * One track of the home list. It reads as its position, title and duration ("12，合成曲目 00013，
+ * 02:05"), so that two tracks of the same title can be told apart; the current one is marked.
+ */
 export const TrackRow = memo(function TrackRow({ logic, track, index }: TrackRowProps) {
   useUpdate(logic, 'idPlayingModel');
   const { w, h, r, sp } = useScreen();
@@ -222,7 +226,6 @@ export const TrackRow = memo(function TrackRow({ logic, track, index }: TrackRow
     <button
       type="button"
       className="home-plain-button"
-      aria-label={track.title ?? ''}
       aria-current={current || undefined}
       onClick={() => runReportingErrors(() => logic.doClickMusicItem(track, false))}
       style={{
@@ -248,10 +251,12 @@ export const TrackRow = memo(function TrackRow({ logic, track, index }: TrackRow
       )}
       <span aria-hidden style={{ width: w(17), flexShrink: 0 }} />
       <StateCell logic={logic} current={current} index={index} style={text} />
-      <span aria-hidden style={{ ...text, flex: 1, minWidth: 0, marginLeft: w(10), ...oneLine }}>
+      <span style={visuallyHidden}>，</span>
+      <span style={{ ...text, flex: 1, minWidth: 0, marginLeft: w(10), ...oneLine }}>
         {track.title ?? ''}
       </span>
-      <span aria-hidden style={{ marginLeft: w(10), marginRight: w(10), color: '#ffffff', fontSize: sp(12) }}>
+      <span style={visuallyHidden}>，</span>
+      <span style={{ marginLeft: w(10), marginRight: w(10), color: '#ffffff', fontSize: sp(12) }}>
         {NumExtension.formatMinutes(track.duration)}
       </span>
     </button>
@@ -265,16 +270,18 @@ interface StateCellProps {
   style: CSSProperties;
 }
 
+/** The position, or the playing picture on the current track, whose position is still read. */
 function StateCell({ logic, current, index, style }: StateCellProps) {
   useUpdate(logic, 'idPlayStatus');
   const { w } = useScreen();
   if (current)
-    return <AssetImage name="icon_home_item_playing.png" style={{ width: w(14), height: w(16) }} />;
-  return (
-    <span aria-hidden style={style}>
-      {index}
-    </span>
-  );
+    return (
+      <>
+        <AssetImage name="icon_home_item_playing.png" style={{ width: w(14), height: w(16) }} />
+        <span style={visuallyHidden}>{index}</span>
+      </>
+    );
+  return <span style={style}>{index}</span>;
 }
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

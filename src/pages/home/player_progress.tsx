@@ -1,8 +1,12 @@
 import { useScreen } from '../../platform/screen';
 import { AssetImage } from './asset_image';
 
-/** The progress bar: the pressed image over the empty one, cut at the played fraction `value`. */
-export function PlayerProgress({ value }: { value: number }) {
+/**
+ * The progress bar: the pressed image over the empty one, cut at the played fraction `value`.
+ * It cannot be moved, so assistive technology is told a progress bar, with `valueText` (elapsed
+ * and total time) as what it reads.
+ */
+export function PlayerProgress({ value, valueText }: { value: number; valueText: string }) {
   const { w } = useScreen();
   const width = w(328);
   const height = w(53);
@@ -15,6 +19,7 @@ export function PlayerProgress({ value }: { value: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(played * 100)}
+      aria-valuetext={valueText}
       style={{ position: 'relative', width, height, margin: '0 auto' }}
     >
       <AssetImage name="icon_player_progress_bg.png" style={{ ...image, objectFit: 'fill' }} />

@@ -63,7 +63,7 @@ function PlayerHeader({ logic }: { logic: MPHomeLogic }) {
       <button
         type="button"
         className="home-plain-button"
-        aria-label={liked ? '取消喜欢' : '喜欢'}
+        aria-label="喜欢"
         aria-pressed={liked}
         onClick={() => runReportingErrors(() => logic.onTapCurrentPlayingLike())}
       >
@@ -90,8 +90,7 @@ function PlayerHeader({ logic }: { logic: MPHomeLogic }) {
       <button
         type="button"
         className="home-plain-button"
-        aria-label="播放模式"
-        title={modeNames[mode]}
+        aria-label={`播放模式：${modeNames[mode]}`}
         onClick={() => logic.changedPlayMode()}
       >
         <AssetImage name={modeIcons[mode]} style={{ width: w(38), height: h(38), objectFit: 'contain' }} />
@@ -161,7 +160,13 @@ function PlayerSlider({ logic }: { logic: MPHomeLogic }) {
   const duration = logic.playingModel ? logic.playingModel.duration : 1;
   // A track of no length shows an empty bar rather than a fraction of nothing.
   const value = duration > 0 ? logic.currentSeconds / duration : 0;
-  return <PlayerProgress value={value} />;
+  const total = logic.playingModel?.duration ?? 0;
+  return (
+    <PlayerProgress
+      value={value}
+      valueText={`${NumExtension.formatTime(logic.currentSeconds)} / ${NumExtension.formatTime(total)}`}
+    />
+  );
 }
 
 function PlayerTimes({ logic }: { logic: MPHomeLogic }) {

@@ -63,6 +63,8 @@ export function MPSearchPage({ logic }: { logic: MPSearchLogic }) {
             style={{
               flex: 1,
               minWidth: 0,
+              // The whole height of the field takes the tap.
+              alignSelf: 'stretch',
               marginLeft: w(10),
               padding: 0,
               border: 'none',

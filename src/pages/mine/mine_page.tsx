@@ -131,7 +131,9 @@ export function MPMinePage(): ReactNode {
         style={{
           ...plainButton,
           alignSelf: 'center',
-          margin: `${w(20)}px 0`,
+          // 20 above and below the text, 4 of it inside the target.
+          margin: `${w(16)}px 0`,
+          padding: `${w(4)}px 0`,
           color: colorToCss(kFilingColor),
           fontSize: sp(12),
           fontWeight: 500,

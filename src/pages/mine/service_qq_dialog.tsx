@@ -4,13 +4,12 @@ import { GlobalConfig } from '../../config/global_config';
 import { Nav, useCloseRoute } from '../../platform/navigation';
 import { useScreen } from '../../platform/screen';
 import { Colors, colorToCss } from '../../style';
-import { CustomButton } from '../../utils/custom_button';
+import { CustomButton, kCustomButtonTextColor } from '../../utils/custom_button';
 import { MyToast } from '../../utils/my_toast';
 import { StringExtension } from '../../utils/string_extension';
 import { CloseCross } from './close_cross';
 import { kCardColor } from './mine_style';
 
-const kButtonTextColor = 0xff05303f;
 // A dialog keeps this far from the screen's sides.
 const kDialogInset = 40;
 
@@ -52,7 +51,9 @@ function ServiceQQDialog(): ReactNode {
           <CustomButton
             onTap={copy}
             child={
-              <span style={{ color: colorToCss(kButtonTextColor), fontSize: sp(16) }}>复制QQ号码并添加</span>
+              <span style={{ color: colorToCss(kCustomButtonTextColor), fontSize: sp(16) }}>
+                复制QQ号码并添加
+              </span>
             }
           />
         </div>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../platform/channels';
 import { Nav } from '../../platform/navigation';
@@ -15,7 +16,7 @@ describe('the splash on the way to the main screen', () => {
     expect(app.route).toBe('/splash');
     expect(app.isShown('感谢您使用静听音乐（10001）')).toBe(true);
     expect(app.isShown(splashNote)).toBe(true);
-    expect(app.isShown('勾选同意协议')).toBe(false);
+    expect(app.isShown('同意协议')).toBe(false);
     const mark = () => document.querySelector<SVGElement>('svg[data-checked]')?.dataset.checked;
     expect(mark()).toBe('false');
 
@@ -46,7 +47,8 @@ describe('the splash on the way to the main screen', () => {
     await app.tap('查看完整版');
     await app.tap('同意');
     expect(app.isShown('请先同意协议')).toBe(true);
-    await app.tap('勾选同意协议');
+    await app.tap('同意协议');
+    expect(screen.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
     await app.tap('同意');
     expect(app.prefs.privacyAccept.get()).toBe(true);
     expect(app.route).toBe('/main');
@@ -55,7 +57,7 @@ describe('the splash on the way to the main screen', () => {
   it('shows the plain dialog to a natural user of channel "003"', async () => {
     const { app } = await bootPhone({ channel: '003' });
     expect(app.isShown('已阅读并同意')).toBe(true);
-    expect(app.isShown('勾选同意协议')).toBe(false);
+    expect(app.isShown('同意协议')).toBe(false);
   });
 
   it('goes straight on when the SDK says "startover"; the main shell then asks for consent', async () => {

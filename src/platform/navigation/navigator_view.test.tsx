@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
@@ -29,6 +30,16 @@ const routes: AppRoute[] = [
   { name: '/main', page: () => <Counter label="main" /> },
   { name: '/detail', page: () => <Counter label="detail" /> },
   { name: '/guarded', page: () => <GuardedPage /> },
+  {
+    name: '/titled',
+    page: () => (
+      <>
+        <button>before the title</button>
+        <h1>标题</h1>
+      </>
+    ),
+  },
+  { name: '/bare', page: () => <p>no control here</p> },
 ];
 
 let nav: Navigator;
@@ -162,5 +173,62 @@ describe('NavigatorView', () => {
 
     expect(await result).toBe('mine');
     expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'bottomSheet']);
+  });
+
+  describe('focus', () => {
+    it.each([
+      ['its title', '/titled', () => screen.getByRole('heading', { name: '标题' })],
+      ['its first control without a title', '/detail', () => screen.getByText('detail 0')],
+      ['the page itself without a control', '/bare', () => layerOf('no control here')],
+    ])('gives an opened page %s, and the opener its focus back', (_case, route, target) => {
+      renderNavigator();
+      const opener = screen.getByText('main 0');
+      opener.focus();
+
+      act(() => void nav.toNamed(route));
+      expect(document.activeElement).toBe(target());
+      act(() => nav.back());
+
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('moves the focus into a dialog, leaves it with content that took it, and gives it back', () => {
+      renderNavigator();
+      const opener = screen.getByText('main 0');
+      opener.focus();
+
+      act(() => void nav.showDialog(<button>确定</button>, { label: '权限设置' }));
+      expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '权限设置' }));
+      act(() => void nav.showBottomSheet(<input aria-label="密码" autoFocus />));
+      expect(document.activeElement).toBe(screen.getByLabelText('密码'));
+      act(() => nav.back());
+      expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '权限设置' }));
+      act(() => nav.back());
+
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('keeps Tab and Shift+Tab inside an open dialog', async () => {
+      const user = userEvent.setup();
+      renderNavigator();
+      act(
+        () =>
+          void nav.showDialog(
+            <div>
+              <button>确定</button>
+              <button>取消</button>
+            </div>,
+          ),
+      );
+
+      await user.tab();
+      expect(document.activeElement?.textContent).toBe('确定');
+      await user.tab();
+      await user.tab();
+      expect(document.activeElement?.textContent).toBe('确定');
+      await user.tab({ shift: true });
+
+      expect(document.activeElement?.textContent).toBe('取消');
+    });
   });
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { timers } from '../timers';
+import { keepTabInside, useEntryFocus } from './entry_focus';
 import { Nav } from './navigator';
 import type { Navigator } from './navigator';
 import type { AppRoute, StackEntry } from './route';
@@ -29,7 +30,7 @@ interface Departure {
 
 /**
  * Draws the navigator's stack inside the app frame. Every entry stays mounted while it is on the
- * stack; only the top one takes pointer input and is seen by assistive technology.
+ * stack; only the top one takes pointer input and the focus, and is seen by assistive technology.
  */
 export function NavigatorView({
   routes,
@@ -146,6 +147,10 @@ function EntryLayer({
     return () => timer.cancel();
   }, [departing, entry.id, onDeparted]);
   const context = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  // A section for a page, a div for a dialog or sheet.
+  const layer = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLDivElement>(null);
+  useEntryFocus(layer, modal, active, !animateIn);
 
   const className = [
     'nav-layer',
@@ -160,7 +165,13 @@ function EntryLayer({
   if (entry.kind === 'page') {
     return (
       <RouteContext.Provider value={context}>
-        <section className={className} data-route={entry.name} inert={!active} aria-hidden={hidden}>
+        <section
+          ref={layer}
+          className={className}
+          data-route={entry.name}
+          inert={!active}
+          aria-hidden={hidden}
+        >
           {pageWrapper ? pageWrapper(entry.content, entry) : entry.content}
         </section>
       </RouteContext.Provider>
@@ -172,9 +183,17 @@ function EntryLayer({
   };
   return (
     <RouteContext.Provider value={context}>
-      <div className={className} inert={!active} aria-hidden={hidden}>
+      <div ref={layer} className={className} inert={!active} aria-hidden={hidden}>
         <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={dismiss} />
-        <div className="nav-modal-body" role="dialog" aria-modal="true" aria-label={entry.label}>
+        <div
+          ref={modal}
+          className="nav-modal-body"
+          role="dialog"
+          aria-modal="true"
+          aria-label={entry.label}
+          tabIndex={-1}
+          onKeyDown={keepTabInside}
+        >
           {entry.kind === 'bottomSheet' ? (
             <div className={entry.isScrollControlled ? 'nav-sheet nav-sheet-full' : 'nav-sheet'}>
               {entry.content}

@@ -17,11 +17,10 @@ import { useScreen } from '../../platform/screen';
 import { Observable } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
 import { Colors, withOpacity, type Color } from '../../style';
-import { CustomButton } from '../../utils/custom_button';
+import { CustomButton, kCustomButtonTextColor } from '../../utils/custom_button';
 import { kPanelColor } from './password_sheet';
 
 const kLinkColor: Color = 0xff34f8ff;
-const kButtonTextColor: Color = 0xff05303f;
 // The artwork is 1125 × 1080: its height at the full design width of 375.
 const kImageHeight = 360;
 
@@ -91,7 +90,9 @@ export function DialogAdolescentMode({
           />
           <UIText
             text=" 进入青少年模式"
-            margin={EdgeInsets.only({ top: w(14), bottom: w(22) })}
+            // The line's target reaches 4 above and below the text, into its margins.
+            padding={EdgeInsets.symmetric({ vertical: w(4) })}
+            margin={EdgeInsets.only({ top: w(10), bottom: w(18) })}
             textColor={kLinkColor}
             fontSize={sp(15)}
             isWrap
@@ -104,7 +105,12 @@ export function DialogAdolescentMode({
           <CustomButton
             onTap={close}
             child={
-              <UIText text="我知道了" textAlign="center" textColor={kButtonTextColor} fontSize={sp(16)} />
+              <UIText
+                text="我知道了"
+                textAlign="center"
+                textColor={kCustomButtonTextColor}
+                fontSize={sp(16)}
+              />
             }
           />
         </UIColumn>

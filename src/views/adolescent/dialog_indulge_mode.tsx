@@ -21,7 +21,8 @@ import { runReportingErrors } from '../../platform/uncaught';
 import { Colors, withOpacity, type Color } from '../../style';
 
 const kSheetColor: Color = 0xff1a1a23;
-const kExitColor: Color = 0xfff04a4a;
+// Dark enough for its white "退出" to reach 4.5 : 1.
+const kExitColor: Color = 0xffd93636;
 // The artwork is 1125 × 390: its height at the full design width of 375.
 const kImageHeight = 130;
 

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useCloseRoute } from '../../../platform/navigation';
 import { useScreen } from '../../../platform/screen';
 import { Colors, colorToCss } from '../../../style';
-import { CustomButton } from '../../../utils/custom_button';
+import { CustomButton, kCustomButtonTextColor } from '../../../utils/custom_button';
 import { CloseCross } from '../close_cross';
 
 const kCloseColor = 0xffcfcfcf;
@@ -39,7 +39,9 @@ export function FeedbackConfirmDialog({ onConfirm }: { onConfirm: () => void }):
         <CustomButton
           onTap={confirm}
           child={
-            <span style={{ color: colorToCss(Colors.white), fontSize: sp(14), fontWeight: 600 }}>确定</span>
+            <span style={{ color: colorToCss(kCustomButtonTextColor), fontSize: sp(14), fontWeight: 600 }}>
+              确定
+            </span>
           }
         />
       </div>

@@ -2,15 +2,13 @@ import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'rea
 import { Nav, useCloseRoute } from '../../../platform/navigation';
 import { useScreen } from '../../../platform/screen';
 import { Colors, colorToCss, kAppBcgColor } from '../../../style';
-import { CustomButton } from '../../../utils/custom_button';
+import { CustomButton, kCustomButtonTextColor } from '../../../utils/custom_button';
 import { hideKeyboard } from '../../../utils/keyboard';
 import { MyToast } from '../../../utils/my_toast';
 import { CustomAppBar } from '../../../views/custom_app_bar';
 import { kTileColor } from '../mine_style';
 import { FeedbackConfirmDialog } from './feedback_confirm_dialog';
 import './feedback_page.css';
-
-const kSubmitTextColor = 0xff05303f;
 
 /**
  * The feedback form. What is typed lives only in the page's two inputs: it is not sent, logged or
@@ -107,7 +105,7 @@ export function MPFeedbackPage(): ReactNode {
           <CustomButton
             onTap={submit}
             child={
-              <span style={{ color: colorToCss(kSubmitTextColor), fontSize: sp(16), fontWeight: 600 }}>
+              <span style={{ color: colorToCss(kCustomButtonTextColor), fontSize: sp(16), fontWeight: 600 }}>
                 提交
               </span>
             }

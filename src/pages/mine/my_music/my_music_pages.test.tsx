@@ -87,13 +87,10 @@ describe.each(['liked', 'history'] as const)('the %s page', (which) => {
   });
 });
 
-/** Taps the first control named `name` until none is left. */
-async function tapAll(kit: HomeKit, name: string): Promise<void> {
-  for (
-    let button = screen.queryAllByRole('button', { name })[0];
-    button;
-    button = screen.queryAllByRole('button', { name })[0]
-  ) {
+/** Taps the first control named by `name` and pressed until none is left. */
+async function tapAllPressed(kit: HomeKit, name: RegExp): Promise<void> {
+  const first = () => screen.queryAllByRole('button', { name, pressed: true })[0];
+  for (let button = first(); button; button = first()) {
     fireEvent.click(button);
     await kit.settle();
   }
@@ -103,7 +100,7 @@ describe('the liked page', () => {
   it('lists likes oldest first and shows the empty state after the last unlike', async () => {
     const kit = await openList('liked', { likes: ['雨声', '晴天'] });
     expect(rows()).toEqual(['播放 雨声', '播放 晴天']);
-    await tapAll(kit, '取消喜欢');
+    await tapAllPressed(kit, /^喜欢 /);
     expect([kit.toasts, await kit.likes()]).toEqual([['已取消喜欢', '已取消喜欢'], []]);
     expect(kit.app.isShown('收听记录为空...')).toBe(true);
   });
@@ -113,13 +110,15 @@ describe('the history page', () => {
   it('lists the played files newest first, each liked by title', async () => {
     const kit = await openList('history', { likes: ['晴天'], played: ['a', 'b', 'c'] });
     expect(rows()).toEqual(['播放 晴天', '播放 雨声', '播放 晴天']);
-    expect(screen.getAllByRole('button', { name: /喜欢$/ }).map((b) => b.getAttribute('aria-label'))).toEqual(
-      ['取消喜欢', '喜欢', '取消喜欢'],
-    );
+    const likes = () =>
+      screen
+        .getAllByRole('button', { name: /^喜欢 / })
+        .map((b) => `${b.getAttribute('aria-label')} ${b.getAttribute('aria-pressed')}`);
+    expect(likes()).toEqual(['喜欢 晴天 true', '喜欢 雨声 false', '喜欢 晴天 true']);
 
-    await kit.app.tap('喜欢');
+    await kit.app.tap('喜欢 雨声');
     expect([kit.toasts, await kit.likes()]).toEqual([['喜欢成功'], ['晴天', '雨声']]);
-    expect(screen.queryAllByRole('button', { name: '喜欢' })).toEqual([]);
+    expect(likes()).toEqual(['喜欢 晴天 true', '喜欢 雨声 true', '喜欢 晴天 true']);
   });
 
   it('keeps the entry of a deleted file, and a tap on it does nothing', async () => {

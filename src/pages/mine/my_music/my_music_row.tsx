@@ -56,7 +56,7 @@ export function MyMusicRow({ title, liked, playing, onTap, onTapLike }: MyMusicR
       <button
         type="button"
         className="home-plain-button"
-        aria-label={liked ? '取消喜欢' : '喜欢'}
+        aria-label={`喜欢 ${title}`}
         aria-pressed={liked}
         onClick={() => runReportingErrors(onTapLike)}
         style={{ position: 'relative', marginLeft: w(10) }}
