@@ -42,6 +42,8 @@ test.describe('accessibility of every screen and dialog', () => {
       page,
       host,
     }) => {
+      // The panel's shots need a wide window; the panel's own checks are in host_panel.spec.ts.
+      if (shot.viewport) await page.setViewportSize(shot.viewport);
       await shot.go(page, host);
       await animationsSettled(page);
 

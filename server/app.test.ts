@@ -1,3 +1,4 @@
+import { standInContext } from './standins/stand_in';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +18,7 @@ writeFileSync(join(distDir, 'assets', 'main-1a2b.js'), 'console.log("0123456789"
 writeFileSync(join(root, 'secret.txt'), 'outside the site');
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const app = createApp({ context: { env: {}, rootDir: root }, standIns, frontend: builtAppSite(distDir) });
+const app = createApp({ context: standInContext({}, root), standIns, frontend: builtAppSite(distDir) });
 
 describe('server app', () => {
   it('answers the health probe', async () => {
@@ -67,7 +68,7 @@ describe('compression', () => {
   mkdirSync(join(siteDir, 'assets'), { recursive: true });
   for (const [path, text] of Object.entries(files)) writeFileSync(join(siteDir, path), text);
   writeFileSync(join(siteDir, 'assets', 'loop.mp3'), audio);
-  const site = createApp({ context: { env: {}, rootDir: root }, standIns, frontend: builtAppSite(siteDir) });
+  const site = createApp({ context: standInContext({}, root), standIns, frontend: builtAppSite(siteDir) });
   const gzip = { 'Accept-Encoding': 'gzip, deflate, br' };
 
   it.each(Object.entries(files))('sends %s gzipped, decoding to the same bytes', async (path, text) => {

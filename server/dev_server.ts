@@ -6,7 +6,7 @@ import { extraAllowedHosts } from './allowed_hosts';
 import { createApp } from './app';
 import { createHttpServer } from './http_server';
 import { rootDir } from './server_env';
-import type { ServerApp } from './standins/stand_in';
+import { standInContext, type ServerApp } from './standins/stand_in';
 import { standIns } from './standins/registry';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -52,7 +52,7 @@ export async function createDevServer(env: Env): Promise<DevServer> {
       watch: { ignored: ['**/test-results*/**', '**/dist*/**', '**/playwright-report/**'] },
     },
   });
-  const app = createApp({ context: { env, rootDir }, standIns, frontend: viteFrontend(vite) });
+  const app = createApp({ context: standInContext(env, rootDir), standIns, frontend: viteFrontend(vite) });
   return {
     server,
     close: async () => {

@@ -7,7 +7,7 @@ import { createApp } from './app';
 import { connectionLimits, createHttpServer, type ConnectionLimits } from './http_server';
 import { rangeResponse } from './range_response';
 import { standIns } from './standins/registry';
-import type { ServerApp } from './standins/stand_in';
+import { standInContext, type ServerApp } from './standins/stand_in';
 
 const running: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -20,7 +20,7 @@ async function listening(
   env: Record<string, string> = {},
   limits: ConnectionLimits = connectionLimits,
 ): Promise<number> {
-  const app = createApp({ context: { env, rootDir: '.' }, standIns, frontend });
+  const app = createApp({ context: standInContext(env, '.'), standIns, frontend });
   const server = createHttpServer(app.fetch, env, limits);
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');

@@ -5,6 +5,7 @@ import { distDirOf } from './dist_dir';
 import { createHttpServer } from './http_server';
 import { listenOnLocalhost, loadDotEnv, rootDir, serverPort } from './server_env';
 import { standIns } from './standins/registry';
+import { standInContext } from './standins/stand_in';
 import { builtAppSite } from './static_site';
 
 loadDotEnv();
@@ -14,6 +15,10 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 const port = serverPort(process.env);
-const app = createApp({ context: { env: process.env, rootDir }, standIns, frontend: builtAppSite(distDir) });
+const app = createApp({
+  context: standInContext(process.env, rootDir),
+  standIns,
+  frontend: builtAppSite(distDir),
+});
 const server = createHttpServer(app.fetch, process.env);
 listenOnLocalhost(server, port);

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { appContentSecurityPolicy } from './security_headers';
 import { standIns } from './standins/registry';
-import type { ServerApp } from './standins/stand_in';
+import { standInContext, type ServerApp } from './standins/stand_in';
 import { Hono } from 'hono';
 
 function server(env: Record<string, string> = {}): ServerApp {
   const frontend: ServerApp = new Hono();
   frontend.get('*', (c) => c.html('<!doctype html><title>app</title>'));
-  return createApp({ context: { env, rootDir: '.' }, standIns, frontend });
+  return createApp({ context: standInContext(env, '.'), standIns, frontend });
 }
 
 function directive(policy: string, name: string): string | undefined {

@@ -21,6 +21,7 @@ import { attachScreen } from '../../src/platform/screen';
 import { BaseController } from '../../src/common/base_controller';
 import { Observable, useObservable } from '../../src/platform/state';
 import '../../src/app.css';
+import { flingFrames, nextFrame, painted, percentile } from './bench_frames';
 
 /** Each task returns milliseconds, and throws when the work went wrong. */
 export interface HomeBenchProbe {
@@ -56,10 +57,6 @@ class FeedShell extends BaseController implements MainShell {
 const frame = document.createElement('div');
 let root: Root | null = null;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-/** After the frame that follows: the browser has painted what was committed before it. */
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 /** The element of `selector` once it is drawn: on a busy machine a root's first render can take frames. */
 async function drawn(selector: string): Promise<HTMLElement> {
   for (let frames = 0; frames < 600; frames++) {
@@ -68,11 +65,6 @@ async function drawn(selector: string): Promise<HTMLElement> {
     await nextFrame();
   }
   throw new Error(`${selector} was never drawn`);
-}
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
 /** A granted phone with `n` generated tracks, scanned as the app scans them. */
@@ -162,21 +154,10 @@ async function scroll(n: number, eager: boolean): Promise<ScrollFigures> {
     for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
   });
   tasks.observe({ type: 'longtask' });
-  const frames: number[] = [];
-  const step = scroller.clientHeight * 3;
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    await nextFrame();
-    const start = performance.now();
-    scroller.scrollTop += step;
-    // The list's own scroll handler, at once rather than after this frame.
-    scroller.dispatchEvent(new Event('scroll'));
-    void scroller.lastElementChild?.getBoundingClientRect();
-    frames.push(performance.now() - start);
-  }
+  const frames = await flingFrames(scroller);
   await painted();
   tasks.takeRecords().forEach((entry) => (longestTask = Math.max(longestTask, entry.duration)));
   tasks.disconnect();
-  if (frames.length < 10) throw new Error(`only ${frames.length} frames scrolled`);
   return { p95: percentile(frames, 95), longestTask };
 }
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { AdBenchProbe } from '../../e2e/probe/ad_bench_probe';
 import type { BenchProbe } from '../../e2e/probe/bench_probe';
 import type { HomeBenchProbe } from '../../e2e/probe/home_bench_probe';
+import type { LogBenchProbe } from '../../e2e/probe/log_bench_probe';
 import type { ScanBenchProbe } from '../../e2e/probe/scan_bench_probe';
 import { initialJsGzipBytes } from './initial_js';
 import { shippingBuild } from './shipping_build';
@@ -150,6 +151,16 @@ function homeBenchTask(task: keyof HomeBenchProbe, n: number): Sample {
   };
 }
 
+const loggedMessages = 10_000;
+
+function logBenchTask(task: keyof LogBenchProbe, n: number): Sample {
+  return async (context) => {
+    const page = await open(context, '/e2e/probe/log_bench.html', 'load');
+    await page.waitForFunction(() => window.logBenchProbe !== undefined);
+    return page.evaluate(([name, count]) => window.logBenchProbe[name](count), [task, n] as const);
+  };
+}
+
 export const figures: readonly Figure[] = [
   {
     name: 'start-up to the splash painted',
@@ -256,5 +267,17 @@ export const figures: readonly Figure[] = [
       label: 'the same write + re-read, DAO only',
       sample: homeBenchTask('likeWriteP95', likeTaps),
     },
+  },
+  {
+    name: `host call log: a new message after ${count(loggedMessages)}, p95 render + layout`,
+    target: { of: 'measured', atMost: 16.7 },
+    measured: { label: 'virtualized log', sample: logBenchTask('virtualAppendP95', loggedMessages) },
+    baseline: { label: 'eager list of every row', sample: logBenchTask('eagerAppendP95', loggedMessages) },
+  },
+  {
+    name: `host call log: scroll ${count(loggedMessages)} rows top to bottom, p95 frame (script + layout)`,
+    target: { of: 'measured', atMost: 16.7 },
+    measured: { label: 'virtualized log', sample: logBenchTask('virtualScrollP95', loggedMessages) },
+    baseline: { label: 'eager list of every row', sample: logBenchTask('eagerScrollP95', loggedMessages) },
   },
 ];

@@ -1,8 +1,9 @@
-// `npm run screens`: every screen and dialog of the built app, photographed at phone size into
-// docs/screens/ with an index (README.md). To add shots, put a module in scripts/screens/shots/
-// that exports `shots: Shot[]` (see shot.ts): each `go` gets a fresh page and the host driver,
-// brings the app to its screen (usually `host.open('/?panel=0')`, then taps or host calls) and
-// returns; the runner then takes the picture. No other file needs an edit.
+// `npm run screens`: every screen and dialog of the built app, photographed at phone size (the
+// browser host's panel in a wide window) into docs/screens/ with an index (README.md). To add
+// shots, put a module in scripts/screens/shots/ that exports `shots: Shot[]` (see shot.ts): each
+// `go` gets a fresh page and the host driver, brings the app to its screen (usually
+// `host.open('/?panel=0')`, then taps or host calls) and returns; the runner then takes the
+// picture. No other file needs an edit.
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
@@ -21,7 +22,7 @@ const viewport = { width: 375, height: 812 };
 async function take(browser: Browser, origin: string, shot: Shot): Promise<void> {
   const context = await browser.newContext({
     baseURL: origin,
-    viewport,
+    viewport: shot.viewport ?? viewport,
     deviceScaleFactor: 1,
     locale: config.use?.locale,
   });
@@ -43,7 +44,7 @@ function indexOf(shots: Shot[]): string {
   return [
     '# Screens',
     '',
-    'Written by `npm run screens` from the built app at 375 × 812; do not edit by hand.',
+    'Written by `npm run screens` from the built app at 375 × 812 (the browser host’s panel at 1280 × 900); do not edit by hand.',
     '',
     ...entries,
   ].join('\n');

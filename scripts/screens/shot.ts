@@ -11,8 +11,10 @@ export interface Shot {
   readonly name: string;
   /** What the gallery's index says about it. */
   readonly title: string;
-  /** Brings a fresh phone-sized page to the screen; the runner takes the picture afterwards. */
+  /** Brings a fresh page to the screen; the runner takes the picture afterwards. */
   readonly go: (page: Page, host: HostDriver) => Promise<void>;
+  /** The window: the phone's 375 × 812 unless given (the panel needs a wide one). */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 const shotsDir = join(rootDir, 'scripts/screens/shots');

@@ -1,4 +1,6 @@
+import { serve } from '@hono/node-server';
 import { statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,15 +14,15 @@ import { FakeHost, setHostTransport } from '../../src/platform/channels';
 import { FakeHttp, setHttpTransport } from '../../src/platform/http';
 import { loading } from '../../src/platform/loading';
 import { rootDir } from '../server_env';
-import { AMBIENCE_PATH, contentServer, type ContentFailure } from './content';
+import { AMBIENCE_PATH, contentFailures, contentServer, type ContentFailure } from './content';
 import { ambienceFiles, contentCatalogue } from './content_catalogue';
-import type { ServerApp } from './stand_in';
+import { standInContext, type ServerApp } from './stand_in';
 
 const secret = Settings.apiSignSecret;
 
 function server(env: Record<string, string> = { VITE_API_SIGN_SECRET: secret, STANDIN_TEST_CONTROLS: '1' }) {
   const app: ServerApp = new Hono();
-  contentServer.install(app, { env, rootDir });
+  contentServer.install(app, standInContext(env, rootDir));
   return app;
 }
 
@@ -137,16 +139,49 @@ describe('the content stand-in', () => {
     expect(await pending).toBe(504);
   });
 
-  it('mounts its failure switch only under the test setting', async () => {
-    const control = (app: ServerApp, body: string) =>
+  it('takes its failure switch only through the steering gate, and tells what it is set to', async () => {
+    const control = (app: ServerApp, body: string, cookie = '') =>
       app.request('/__standin/content', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body,
+        method: body === '' ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', Cookie: cookie },
+        body: body === '' ? null : body,
       });
-    expect((await control(server({ VITE_API_SIGN_SECRET: secret }), '{"fail":"hang"}')).status).toBe(404);
-    expect((await control(server(), '{"fail":"sometimes"}')).status).toBe(400);
-    expect((await control(server(), '{"fail":null}')).status).toBe(200);
+    expect((await control(server({ VITE_API_SIGN_SECRET: secret }), '{"fail":"hang"}')).status).toBe(403);
+    const app = server();
+    expect((await control(app, '{"fail":"sometimes"}')).status).toBe(400);
+    const set = await control(app, '{"fail":"noNetwork"}');
+    const cookie = set.headers.get('Set-Cookie')?.split(';')[0] ?? '';
+    expect(await (await control(app, '', cookie)).json()).toEqual({
+      fail: 'noNetwork',
+      failures: contentFailures,
+    });
+    expect(await (await control(app, '')).json()).toMatchObject({ fail: null });
+  });
+
+  it('drops the connection of every request under "noNetwork", as an unreachable server would', async () => {
+    const app = server();
+    const set = await app.request('/__standin/content', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"fail":"noNetwork"}',
+    });
+    const cookie = set.headers.get('Set-Cookie')?.split(';')[0] ?? '';
+    const running = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => running.once('listening', resolve));
+    const origin = `http://127.0.0.1:${(running.address() as AddressInfo).port}`;
+    try {
+      for (const [method, path] of [
+        ['POST', '/api/music/soundImmersionClassList'],
+        ['GET', `${AMBIENCE_PATH}/rain.mp3`],
+      ] as const) {
+        await expect(fetch(origin + path, { method, headers: { Cookie: cookie } }), path).rejects.toThrow(
+          TypeError,
+        );
+      }
+      expect((await fetch(`${origin}${AMBIENCE_PATH}/rain.mp3`)).status).toBe(200);
+    } finally {
+      running.close();
+    }
   });
 });
 

@@ -1,10 +1,12 @@
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context } from 'hono';
 import { join } from 'node:path';
 import { signOf } from '../../src/api/core/calc_sign';
 import { fileResponse } from '../range_response';
 import { ambienceFiles, contentCatalogue } from './content_catalogue';
 import type { StandIn, StandInContext } from './stand_in';
-import { mountTestControl, setSteeringCookie, steeringCookie } from './test_controls';
+import { mountSwitch } from './test_controls';
 
 /** How a test has asked the content server to answer instead of the plain catalogue. */
 export const contentFailures = [
@@ -16,6 +18,7 @@ export const contentFailures = [
   'codeAsText',
   'noData',
   'hang',
+  'noNetwork',
 ] as const;
 export type ContentFailure = (typeof contentFailures)[number];
 
@@ -34,8 +37,8 @@ const fixedHeaders: readonly [name: string, value: string | null][] = [
   ['Authorization', null],
 ];
 
-function failureOf(c: Context, context: StandInContext): ContentFailure | null {
-  const value = steeringCookie(c, context, controlCookie);
+function failureOf(c: Context, { steering }: StandInContext): ContentFailure | null {
+  const value = steering.readCookie(c, controlCookie);
   return contentFailures.find((failure) => failure === value) ?? null;
 }
 
@@ -69,7 +72,10 @@ async function checkRequest(
   return { body: record };
 }
 
-function failedAnswer(c: Context, failure: ContentFailure): Response | Promise<Response> {
+function failedAnswer(
+  c: Context<{ Bindings: HttpBindings }>,
+  failure: ContentFailure,
+): Response | Promise<Response> {
   switch (failure) {
     case 'status500':
       return c.json(envelope({ list: [] }), 500);
@@ -85,6 +91,8 @@ function failedAnswer(c: Context, failure: ContentFailure): Response | Promise<R
       return c.json({ code: '200', msg: 'success', data: { list: [] } });
     case 'noData':
       return c.json({ code: 200, msg: 'success' });
+    case 'noNetwork':
+      return dropConnection(c);
     case 'hang':
       return new Promise<Response>((resolve) => {
         const end = () => resolve(c.body(null, 504));
@@ -95,6 +103,15 @@ function failedAnswer(c: Context, failure: ContentFailure): Response | Promise<R
         });
       });
   }
+}
+
+/**
+ * As if the server could not be reached: the connection closes without an answer, and the
+ * client's request fails as it does offline.
+ */
+function dropConnection(c: Context<{ Bindings: HttpBindings }>): Response {
+  c.env.outgoing.destroy();
+  return RESPONSE_ALREADY_SENT;
 }
 
 function wholeNumber(value: unknown, fallback: number): number {
@@ -146,6 +163,7 @@ export const contentServer: StandIn = {
 
     // Only the catalogue's own file names are served: a client's path never reaches the disk.
     app.on(['GET', 'HEAD'], `${AMBIENCE_PATH}/:file`, (c) => {
+      if (failureOf(c, context) === 'noNetwork') return dropConnection(c);
       const file = c.req.param('file');
       if (!ambienceFiles.has(file)) return c.json({ error: 'no such track' }, 404);
       c.header('Cache-Control', 'public, max-age=86400');
@@ -155,17 +173,20 @@ export const contentServer: StandIn = {
     });
 
     // {"fail": one of contentFailures, or null for the plain catalogue}.
-    mountTestControl(app, context, '/__standin/content', (c, body) => {
-      const requested = (body as { fail?: unknown } | null)?.fail;
-      const fail = contentFailures.find((failure) => failure === requested) ?? null;
-      if (requested !== null && fail === null) {
-        return c.json(
-          { error: `expected {"fail": ${contentFailures.map((f) => `"${f}"`).join(' | ')} | null}` },
-          400,
-        );
-      }
-      setSteeringCookie(c, controlCookie, fail ?? '');
-      return c.json({ fail });
+    mountSwitch(app, context, '/__standin/content', {
+      read: (c) => ({ fail: failureOf(c, context), failures: contentFailures }),
+      write: (c, body) => {
+        const requested = (body as { fail?: unknown } | null)?.fail;
+        const fail = contentFailures.find((failure) => failure === requested) ?? null;
+        if (requested !== null && fail === null) {
+          return c.json(
+            { error: `expected {"fail": ${contentFailures.map((f) => `"${f}"`).join(' | ')} | null}` },
+            400,
+          );
+        }
+        context.steering.writeCookie(c, controlCookie, fail ?? '');
+        return c.json({ fail, failures: contentFailures });
+      },
     });
   },
 };

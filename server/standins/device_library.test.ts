@@ -7,7 +7,7 @@ import { Hono } from 'hono';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceLibrary, type DeviceLibraryItem, type DeviceLibraryOptions } from './device_library';
 import { scanTimeLimitMs, type SkippedEntry, type Tags } from './library_scan';
-import type { ServerApp } from './stand_in';
+import { standInContext, type ServerApp } from './stand_in';
 
 const rootDir = fileURLToPath(new URL('../..', import.meta.url));
 const sampleDir = join(rootDir, 'sample-library');
@@ -18,7 +18,7 @@ function serve(
   options: DeviceLibraryOptions = {},
 ): ServerApp {
   const app: ServerApp = new Hono();
-  createDeviceLibrary({ folder, ...options }).install(app, { env, rootDir });
+  createDeviceLibrary({ folder, ...options }).install(app, standInContext(env, rootDir));
   return app;
 }
 

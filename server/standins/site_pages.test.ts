@@ -2,11 +2,11 @@ import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { agreementPages } from './agreement_pages';
 import { filingSite } from './filing_site';
-import type { ServerApp } from './stand_in';
+import { standInContext, type ServerApp } from './stand_in';
 
 function site(env: Record<string, string> = {}): ServerApp {
   const app: ServerApp = new Hono();
-  for (const standIn of [agreementPages, filingSite]) standIn.install(app, { env, rootDir: '.' });
+  for (const standIn of [agreementPages, filingSite]) standIn.install(app, standInContext(env, '.'));
   return app;
 }
 

@@ -1,38 +1,73 @@
 import type { Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
-import type { ServerApp, StandInContext } from './stand_in';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { ServerApp, StandIn, StandInContext } from './stand_in';
 
 type Env = StandInContext['env'];
 
+/** The header that carries the panel's key on each of its switch requests. */
+export const PANEL_KEY_HEADER = 'X-Panel-Key';
+/** Where the browser host's panel fetches its key: answered to pages of the server's own origin. */
+export const PANEL_SESSION_PATH = '/__standin/panel';
+
 /**
- * The setting that mounts the stand-ins' test controls (`STANDIN_TEST_CONTROLS=1`): the browser
- * tests set it, `npm start` and `npm run dev` leave it off, so no web page can steer a stand-in.
+ * The setting that opens the stand-ins' switches to every page of the server's own origin
+ * (`STANDIN_TEST_CONTROLS=1`): the browser tests set it, `npm start` and `npm run dev` leave it off,
+ * and then only the browser host's panel, with the key of this run, can steer a stand-in.
  */
 export function testControlsOn(env: Env): boolean {
   return env.STANDIN_TEST_CONTROLS === '1';
 }
 
-/** Decides whether one request may steer the stand-ins. */
-export type SteeringGate = (c: Context) => boolean;
+/**
+ * Who may steer the stand-ins of one server run, and what the switches they set look like in the
+ * browser. Made once per run: its two secrets never outlive the process.
+ */
+export interface Steering {
+  /** Given to the panel's page only; a switch request that carries it may steer. */
+  readonly panelKey: string;
+  /** The one gate of every switch request: the panel's key, or the test setting. */
+  maySteer(c: Context): boolean;
+  /** A switch cookie's value, only when this server run made it; else undefined. */
+  readCookie(c: Context, name: string): string | undefined;
+  /** Keeps a switch in the browser that asked: each browser (each parallel test) steers its own. */
+  writeCookie(c: Context, name: string, value: string): void;
+}
 
 /**
- * The one place that decides who may steer the stand-ins of a server: set a switch, or be
- * answered as the switches its cookies carry ask. Null when no request may; the controls are then
- * not even mounted. Cookies are shared by every port of the host, so any local page can set one:
- * without the test setting a switch cookie is never read.
+ * Cookies are shared by every port of localhost, so any local page can set one: a switch cookie
+ * carries a MAC made with a secret that never leaves the server, and one without a valid MAC is
+ * never read. The panel's key travels in a header, which a page of another origin cannot send
+ * without a preflight that this server never answers.
  */
-export function steeringGate(env: Env): SteeringGate | null {
-  return testControlsOn(env) ? () => true : null;
+export function createSteering(env: Env, random: (bytes: number) => Buffer = randomBytes): Steering {
+  const panelKey = random(32).toString('base64url');
+  const cookieSecret = random(32);
+  const tests = testControlsOn(env);
+  const mac = (name: string, value: string) =>
+    createHmac('sha256', cookieSecret).update(`${name}=${value}`).digest('base64url');
+  return {
+    panelKey,
+    maySteer: (c) => {
+      const sent = c.req.header(PANEL_KEY_HEADER);
+      return (tests || (sent !== undefined && sameText(sent, panelKey))) && fromOwnOrigin(c);
+    },
+    readCookie: (c, name) => {
+      const signed = getCookie(c, name);
+      const cut = signed?.lastIndexOf('.') ?? -1;
+      if (signed === undefined || cut < 0) return undefined;
+      const value = signed.slice(0, cut);
+      return sameText(signed.slice(cut + 1), mac(name, value)) ? value : undefined;
+    },
+    writeCookie: (c, name, value) =>
+      setCookie(c, name, `${value}.${mac(name, value)}`, { path: '/', httpOnly: true, sameSite: 'Strict' }),
+  };
 }
 
-/** The value of a stand-in's switch cookie, when this request may steer; else undefined. */
-export function steeringCookie(c: Context, { env }: StandInContext, name: string): string | undefined {
-  return steeringGate(env)?.(c) ? getCookie(c, name) : undefined;
-}
-
-/** Keeps a switch in the browser that asked: each browser (each parallel test) steers its own. */
-export function setSteeringCookie(c: Context, name: string, value: string): void {
-  setCookie(c, name, value, { path: '/', httpOnly: true, sameSite: 'Strict' });
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 /** Whether a browser sent the request from a page of the server's own origin (or no browser did). */
@@ -48,30 +83,53 @@ function isJson(c: Context): boolean {
   return type === 'application/json';
 }
 
+/** One stand-in switch: its current state for this browser, and a change to it. */
+export interface Switch {
+  read(c: Context): unknown;
+  /** Answers the new state, or a 400 for a body that is no valid change. */
+  write(c: Context, body: unknown): Response | Promise<Response>;
+}
+
+const refusal = {
+  error: `stand-in switches take same-origin requests with the panel's key (${PANEL_KEY_HEADER}) only`,
+};
+
 /**
- * Every stand-in mounts its test switches through here: a POST of JSON at `path`, only while
- * the steering gate lets requests through. A cross-site form can send neither that content type
- * nor a same-origin request, so no other site can steer it. Bodies are capped for every route by
- * the server.
+ * Every stand-in mounts its switches through here: GET answers the state, a POST of JSON changes
+ * it, both only through the steering gate. A cross-site form can send neither that content type
+ * nor a same-origin request. Bodies are capped for every route by the server.
  */
-export function mountTestControl(
+export function mountSwitch(
   app: ServerApp,
-  { env }: StandInContext,
+  { steering }: StandInContext,
   path: string,
-  handle: (c: Context, body: unknown) => Response | Promise<Response>,
+  handle: Switch,
 ): void {
-  const gate = steeringGate(env);
-  if (gate === null) return;
+  app.get(path, (c) => {
+    c.header('Cache-Control', 'no-store');
+    return steering.maySteer(c) ? c.json(handle.read(c)) : c.json(refusal, 403);
+  });
   app.post(path, async (c) => {
-    if (!gate(c) || !fromOwnOrigin(c))
-      return c.json({ error: 'test controls take same-origin requests only' }, 403);
-    if (!isJson(c)) return c.json({ error: 'test controls take Content-Type: application/json' }, 415);
+    if (!steering.maySteer(c)) return c.json(refusal, 403);
+    if (!isJson(c)) return c.json({ error: 'stand-in switches take Content-Type: application/json' }, 415);
     let body: unknown;
     try {
       body = await c.req.json();
     } catch {
       return c.json({ error: 'the body is not JSON' }, 400);
     }
-    return handle(c, body);
+    return handle.write(c, body);
   });
 }
+
+/** Hands the panel's key to a page of the server's own origin, which the browser host's panel is. */
+export const panelSession: StandIn = {
+  name: 'panel session',
+  install(app, { steering }) {
+    app.get(PANEL_SESSION_PATH, (c) => {
+      c.header('Cache-Control', 'no-store');
+      if (!fromOwnOrigin(c)) return c.json({ error: 'the panel key is for pages of this origin' }, 403);
+      return c.json({ key: steering.panelKey });
+    });
+  },
+};

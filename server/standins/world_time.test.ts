@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import type { ServerApp } from './stand_in';
+import { standInContext, type ServerApp } from './stand_in';
 import { createWorldTime } from './world_time';
 
 // 2024-05-07 13:59:59.123 UTC is 21:59:59.123 in Shanghai.
@@ -8,7 +8,7 @@ const serverNow = Date.UTC(2024, 4, 7, 13, 59, 59, 123);
 
 function timeService(): ServerApp {
   const app: ServerApp = new Hono();
-  createWorldTime(() => serverNow).install(app, { env: { STANDIN_TEST_CONTROLS: '1' }, rootDir: '.' });
+  createWorldTime(() => serverNow).install(app, standInContext({ STANDIN_TEST_CONTROLS: '1' }, '.'));
   return app;
 }
 
@@ -17,14 +17,20 @@ async function steer(
   app: ServerApp,
   body: unknown,
   cookie = '',
+  path = '/__standin/time',
 ): Promise<{ status: number; cookie: string }> {
-  const res = await app.request('/__standin/time', {
+  const res = await app.request(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Cookie: cookie },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   const setCookie = res.headers.get('Set-Cookie');
-  return { status: res.status, cookie: setCookie ? setCookie.split(';')[0]! : cookie };
+  const made = setCookie?.split(';')[0];
+  // The browser keeps one cookie per name: a new one replaces the old one of that name.
+  const kept = cookie
+    .split('; ')
+    .filter((entry) => entry !== '' && entry.split('=')[0] !== made?.split('=')[0]);
+  return { status: res.status, cookie: [...kept, ...(made ? [made] : [])].join('; ') };
 }
 
 async function ask(app: ServerApp, cookie = '') {
@@ -89,5 +95,20 @@ describe('world time stand-in', () => {
   it('ignores a forged control cookie', async () => {
     const forged = `standin_world_time=${encodeURIComponent('{"offsetMs":"x","fail":"status"}')}`;
     expect((await ask(timeService(), forged)).status).toBe(200);
+  });
+
+  it('answers the network time the browser host keeps, unless a browser test set its own', async () => {
+    const app = timeService();
+    let { cookie } = await steer(app, { offsetMs: 60_000 }, '', '/__standin/network-time');
+    expect((await ask(app, cookie)).body.datetime).toBe('2024-05-07T22:00:59.123000+08:00');
+    ({ cookie } = await steer(app, { fail: 'status' }, cookie));
+    expect((await ask(app, cookie)).status).toBe(503);
+    const state = await app.request('/__standin/network-time', { headers: { Cookie: cookie } });
+    expect(await state.json()).toEqual({
+      offsetMs: 60_000,
+      fail: null,
+      failures: ['status', 'malformed'],
+      overridden: true,
+    });
   });
 });

@@ -1,14 +1,17 @@
 import type { Context } from 'hono';
 import type { StandIn, StandInContext } from './stand_in';
-import { mountTestControl, setSteeringCookie, steeringCookie } from './test_controls';
+import { mountSwitch } from './test_controls';
 
-/** What a test has asked the time service to do instead of answering the plain clock. */
+/** How the time service answers one browser instead of with the plain clock. */
 export interface WorldTimeControl {
   /** Added to the server's clock. */
   readonly offsetMs: number;
   /** "status": answer 503; "malformed": answer a "datetime" that is no date-time. */
-  readonly fail: 'status' | 'malformed' | null;
+  readonly fail: TimeFailure | null;
 }
+
+export const timeFailures = ['status', 'malformed'] as const;
+export type TimeFailure = (typeof timeFailures)[number];
 
 const plainClock: WorldTimeControl = { offsetMs: 0, fail: null };
 
@@ -16,8 +19,16 @@ const plainClock: WorldTimeControl = { offsetMs: 0, fail: null };
 const shanghaiOffsetMs = 8 * 3_600_000;
 const maxOffsetMs = 100 * 365 * 86_400_000;
 
-// The control travels in a cookie, so each browser (each parallel test) steers its own clock.
-const controlCookie = 'standin_world_time';
+/**
+ * Where a control comes from, the first one set winning: a browser test's own (only under the
+ * test setting's gate, as before), then the one the browser host keeps in step with its device
+ * clock. Each travels in a cookie, so each browser (each parallel test) steers its own clock.
+ */
+const sources = [
+  { path: '/__standin/time', cookie: 'standin_world_time' },
+  { path: '/__standin/network-time', cookie: 'standin_network_time' },
+] as const;
+type Source = (typeof sources)[number];
 
 /** The service's form of an instant: ISO 8601 with microseconds and the zone's offset. */
 function isoWithOffset(instantMs: number, offsetMs: number, offsetText: string): string {
@@ -44,17 +55,18 @@ function applyControl(base: WorldTimeControl, input: unknown): WorldTimeControl 
   const { offsetMs = base.offsetMs, fail = base.fail } = input as Record<string, unknown>;
   if (typeof offsetMs !== 'number' || !Number.isSafeInteger(offsetMs) || Math.abs(offsetMs) > maxOffsetMs)
     return null;
-  if (fail !== null && fail !== 'status' && fail !== 'malformed') return null;
-  return { offsetMs, fail };
+  if (fail !== null && !timeFailures.includes(fail as TimeFailure)) return null;
+  return { offsetMs, fail: fail as TimeFailure | null };
 }
 
-function controlOf(c: Context, context: StandInContext): WorldTimeControl {
-  const text = steeringCookie(c, context, controlCookie);
-  if (text === undefined) return plainClock;
+/** The control a source has set for this browser; null when it has set none. */
+function controlOf(c: Context, { steering }: StandInContext, source: Source): WorldTimeControl | null {
+  const text = steering.readCookie(c, source.cookie);
+  if (text === undefined) return null;
   try {
-    return applyControl(plainClock, JSON.parse(text)) ?? plainClock;
+    return applyControl(plainClock, JSON.parse(text));
   } catch {
-    return plainClock;
+    return null;
   }
 }
 
@@ -63,30 +75,46 @@ export function createWorldTime(now: () => number = Date.now): StandIn {
   return {
     name: 'world time',
     install(app, context) {
+      const inForce = (c: Context) =>
+        sources.map((source) => controlOf(c, context, source)).find((control) => control !== null) ??
+        plainClock;
+
       app.get('/api/ip', (c) => {
         c.header('Cache-Control', 'no-store');
-        const control = controlOf(c, context);
+        const control = inForce(c);
         if (control.fail === 'status') return c.json({ error: 'time service unavailable' }, 503);
         const answer = worldTimeAnswer(now() + control.offsetMs);
         if (control.fail === 'malformed') return c.json({ ...answer, datetime: 'not a date-time' });
         return c.json(answer);
       });
 
-      // {"offsetMs"?, "fail"?}; a field left out keeps its value.
-      mountTestControl(app, context, '/__standin/time', (c, body) => {
-        const control = applyControl(controlOf(c, context), body);
-        if (control === null) {
-          return c.json(
-            {
-              error:
-                'expected {"offsetMs"?: whole ms within 100 years, "fail"?: "status" | "malformed" | null}',
-            },
-            400,
-          );
-        }
-        setSteeringCookie(c, controlCookie, JSON.stringify(control));
-        return c.json(control);
-      });
+      const [testSource] = sources;
+      for (const source of sources) {
+        const state = (c: Context) => ({
+          ...(controlOf(c, context, source) ?? plainClock),
+          failures: timeFailures,
+          // Whether a browser test's control answers in place of this one.
+          overridden: source !== testSource && controlOf(c, context, testSource) !== null,
+        });
+        // {"offsetMs"?, "fail"?}; a field left out keeps its value.
+        mountSwitch(app, context, source.path, {
+          read: state,
+          write: (c, body) => {
+            const control = applyControl(controlOf(c, context, source) ?? plainClock, body);
+            if (control === null) {
+              return c.json(
+                {
+                  error:
+                    'expected {"offsetMs"?: whole ms within 100 years, "fail"?: "status" | "malformed" | null}',
+                },
+                400,
+              );
+            }
+            context.steering.writeCookie(c, source.cookie, JSON.stringify(control));
+            return c.json({ ...state(c), ...control });
+          },
+        });
+      }
     },
   };
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferenceBackend, prefs, setPreferenceBackend } from '../platform/preferences';
 import { paddedDateText, plainDateText } from '../utils/date_text';
 import { AppPrefs } from './app_prefs';
+import { prefReadingOf } from './pref_catalogue';
 
 beforeEach(async () => {
   setPreferenceBackend(memoryPreferenceBackend());
@@ -29,5 +30,19 @@ describe('preference keys', () => {
   it('keeps the false written after the first permission request', async () => {
     await AppPrefs.storagePermissionNeverAsked.set(false);
     expect(AppPrefs.storagePermissionNeverAsked.get()).toBe(false);
+  });
+
+  it.each([
+    ['privacy_accept', 'bool', false],
+    ['Permission.storage', 'bool', true],
+    ['isGetTodayTemporaryVipDay', 'string', ''],
+    ['isGetTodayTemporaryVipDay_101', 'string', ''],
+    ['2025-03-05', 'int', 0],
+  ])('describes the key %s as the app reads it', (key, kind, absent) => {
+    expect(prefReadingOf(key)).toMatchObject({ kind, absent });
+  });
+
+  it.each(['2025-3-5', 'isGetTodayTemporaryVipDay_', 'probe'])('knows no key %s', (key) => {
+    expect(prefReadingOf(key)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { prefs } from '../platform/preferences';
+import { prefCatalogue, prefFamilies, type FixedPref } from './pref_catalogue';
 
 interface PrefKey<T> {
   readonly key: string;
@@ -6,38 +7,40 @@ interface PrefKey<T> {
   set(value: T): Promise<void>;
 }
 
-function boolKey(key: string, absent = false): PrefKey<boolean> {
+function boolKey({ key, absent }: FixedPref<'bool'>): PrefKey<boolean> {
   return { key, get: () => prefs.getBool(key, absent), set: (value) => prefs.setBool(key, value) };
 }
 
-function intKey(key: string): PrefKey<number> {
-  return { key, get: () => prefs.getInt(key, 0), set: (value) => prefs.setInt(key, value) };
+function intKey({ key, absent }: FixedPref<'int'>): PrefKey<number> {
+  return { key, get: () => prefs.getInt(key, absent), set: (value) => prefs.setInt(key, value) };
 }
 
-function textKey(key: string): PrefKey<string> {
-  return { key, get: () => prefs.getString(key, ''), set: (value) => prefs.setString(key, value) };
+function textKey({ key, absent }: FixedPref<'string'>): PrefKey<string> {
+  return { key, get: () => prefs.getString(key, absent), set: (value) => prefs.setString(key, value) };
 }
 
-/** Every preference the app keeps, with its type and its value when absent. */
+const { trackUnlockDay, usageSeconds } = prefFamilies;
+
+/** Every preference the app keeps, with its type and its value when absent (see `prefCatalogue`). */
 export const AppPrefs = {
   /** The user accepted the user agreement and the privacy policy. */
-  privacyAccept: boolKey('privacy_accept'),
+  privacyAccept: boolKey(prefCatalogue.privacyAccept),
   /** Teen mode is on. */
-  adolescentSwitchState: boolKey('adolescent_switch_state'),
+  adolescentSwitchState: boolKey(prefCatalogue.adolescentSwitchState),
   /** The stored form of the guardian password; empty while none is set. */
-  adolescentPassword: textKey('isShowAdolescentMode'),
+  adolescentPassword: textKey(prefCatalogue.adolescentPassword),
   /** Milliseconds since the epoch at which the teen-mode introduction was last shown. */
-  adolescentFirstShowTime: intKey('adolescent_mode_first_show_time'),
-  nickName: textKey('nickName'),
+  adolescentFirstShowTime: intKey(prefCatalogue.adolescentFirstShowTime),
+  nickName: textKey(prefCatalogue.nickName),
   /** Local date (no leading zeros) on which the ad-free window was last claimed. */
-  temporaryVipDay: textKey('isGetTodayTemporaryVipDay'),
+  temporaryVipDay: textKey(prefCatalogue.temporaryVipDay),
   /** Seconds since the epoch at which the last ad-free window started. */
-  temporaryVipTimeStamp: intKey('isGetTodayTemporaryVipTimStamp'),
+  temporaryVipTimeStamp: intKey(prefCatalogue.temporaryVipTimeStamp),
   /** The storage permission has never been requested yet. */
-  storagePermissionNeverAsked: boolKey('Permission.storage', true),
+  storagePermissionNeverAsked: boolKey(prefCatalogue.storagePermissionNeverAsked),
   /** Local date (no leading zeros) on which a sound-space track was unlocked. */
   trackUnlockDay: (trackId: string | number): PrefKey<string> =>
-    textKey(`isGetTodayTemporaryVipDay_${trackId}`),
+    textKey({ ...trackUnlockDay, key: trackUnlockDay.keyFor(trackId) }),
   /** Seconds of teen-mode use counted under a day key (`UsageTracker.getFormattedDate`). */
-  usageSeconds: (dayKey: string): PrefKey<number> => intKey(dayKey),
+  usageSeconds: (dayKey: string): PrefKey<number> => intKey({ ...usageSeconds, key: dayKey }),
 };

@@ -9,8 +9,10 @@ import {
   PlatformException,
   type ChannelValue,
 } from '../platform/channels';
+import { adsModule } from './ads/ads_module';
 import { installBrowserHost, type BrowserHost } from './browser_host';
 import type { HostModule } from './host_module';
+import { permissionModule } from './permission/permission_module';
 
 interface Booted {
   host: BrowserHost;
@@ -24,12 +26,17 @@ interface Booted {
 
 let booted: Booted | null = null;
 
-async function boot(modules: HostModule[] = []): Promise<Booted> {
+// No stand-in server behind these tests: the host's requests to it fail, as they would offline.
+const noServer = () => Promise.reject(new TypeError('Failed to fetch'));
+
+async function boot(modules: HostModule[] = [], fetch: typeof globalThis.fetch = noServer): Promise<Booted> {
   const root = document.createElement('div');
   document.body.appendChild(root);
   const transport = new InPageTransport();
   const reload = vi.fn();
-  const host = await act(() => installBrowserHost({ root, endpoint: transport.host, modules, reload }));
+  const host = await act(() =>
+    installBrowserHost({ root, endpoint: transport.host, modules, reload, fetch }),
+  );
   const heard: ChannelValue[] = [];
   new EventChannel('platform/lifecycle', transport)
     .receiveBroadcastStream()
@@ -313,16 +320,38 @@ describe('device clock', () => {
 });
 
 describe('panel', () => {
-  it('lists the app’s calls, newest first', async () => {
-    const { system } = await boot();
+  function openTab(name: string) {
+    fireEvent.click(screen.getByRole('tab', { name }));
+    expect(screen.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+  }
+
+  it('keeps the tab in use across a restart', async () => {
+    await boot();
+    expect(screen.getByRole('tab', { name: 'Phone' }).getAttribute('aria-selected')).toBe('true');
+    openTab('Network');
+    act(() => booted?.host.dispose());
+    document.body.replaceChildren();
+    await boot();
+    expect(screen.getByRole('tabpanel').contains(screen.getByRole('region', { name: 'Network time' }))).toBe(
+      true,
+    );
+  });
+
+  it('logs the app’s calls oldest first, each with its reply', async () => {
+    const { system, host } = await boot();
+    openTab('Calls');
     await act(async () => {
       await system.invokeMethod('getPackageInfo');
       await system.invokeMethod('setClipboardText', { text: 'hi' });
+      await system.invokeMethod('setClipboardText', { text: 'hi' });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     });
-    const rows = within(screen.getByTestId('host-call-log')).getAllByRole('listitem');
-    expect(rows.map((row) => row.textContent)).toEqual([
-      'platform/system setClipboardText {"text":"hi"}',
-      'platform/system getPackageInfo ',
+    // The rows themselves are drawn only where there is layout: the browser tests look at them.
+    expect(screen.getByTestId('host-log-count').textContent).toBe('(3 rows, 4 messages)');
+    expect(host.handle.calls('platform/system').map((call) => call.method)).toEqual([
+      'getPackageInfo',
+      'setClipboardText',
+      'setClipboardText',
     ]);
   });
 
@@ -338,31 +367,99 @@ describe('panel', () => {
     sessionStorage.clear();
   });
 
-  it('opens a page of the app by name and shows why the app refused one', async () => {
+  it('opens a page of the app by name, with the template of its arguments, and shows why the app refused one', async () => {
     const { transport } = await boot();
     const opened: ChannelValue[] = [];
     new MethodChannel('platform/navigation', transport).setMethodCallHandler((_method, args) => {
-      if ((args as { route: string }).route === '/nowhere')
-        throw new PlatformException('unknownRoute', 'no route /nowhere');
+      if ((args as { route: string }).route === '/search')
+        throw new PlatformException('unknownRoute', 'no route /search');
       opened.push(args);
       return null;
     });
-    const field = screen.getByRole('textbox', { name: 'Route name' });
-    fireEvent.change(field, { target: { value: ' /aboutUs ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    const routes = within(screen.getByRole('region', { name: 'Routes' }));
+    const route = routes.getByRole('combobox', { name: 'Route' });
+    fireEvent.change(route, { target: { value: '/aboutUs' } });
+    expect(routes.getByRole('textbox', { name: 'Arguments (JSON)' })).toHaveProperty('value', '');
+    fireEvent.click(routes.getByRole('button', { name: 'Open' }));
     await waitFor(() => expect(opened).toEqual([{ route: '/aboutUs' }]));
-    fireEvent.change(field, { target: { value: '/nowhere' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-    expect(await screen.findByText('no route /nowhere')).toBeTruthy();
+    fireEvent.change(route, { target: { value: '/webView' } });
+    fireEvent.click(routes.getByRole('button', { name: 'Open' }));
+    await waitFor(() =>
+      expect(opened.at(-1)).toEqual({
+        route: '/webView',
+        arguments: { webUrl: '/policy', title: '隐私政策' },
+      }),
+    );
+    fireEvent.change(route, { target: { value: '/search' } });
+    fireEvent.click(routes.getByRole('button', { name: 'Open' }));
+    expect(await routes.findByText('no route /search')).toBeTruthy();
   });
 
   it('is hidden when asked', async () => {
     const root = document.createElement('div');
     document.body.appendChild(root);
     const host = await act(() =>
-      installBrowserHost({ root, endpoint: new InPageTransport().host, modules: [], showPanel: false }),
+      installBrowserHost({
+        root,
+        endpoint: new InPageTransport().host,
+        modules: [],
+        showPanel: false,
+        fetch: noServer,
+      }),
     );
     expect(screen.getByTestId('host-panel').hidden).toBe(true);
     act(() => host.dispose());
+  });
+});
+
+describe('the handle', () => {
+  /** The server's switches as far as the host uses them: each change it was sent, and its answers. */
+  function switchServer() {
+    const changes: { path: string; body: unknown }[] = [];
+    const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const path = String(input);
+      const body: unknown = init?.body ? JSON.parse(String(init.body)) : null;
+      if (init?.method === 'POST') changes.push({ path, body });
+      const answer =
+        path === '/__standin/panel'
+          ? { key: 'run-key' }
+          : path === '/__standin/content'
+            ? { fail: (body as { fail?: unknown } | null)?.fail ?? null, failures: ['noNetwork'] }
+            : {};
+      return new Response(JSON.stringify(answer));
+    }) as typeof globalThis.fetch;
+    return { fetch, changes };
+  }
+
+  it('sets the network time and the content server through the server, and applies a scenario by name', async () => {
+    sessionStorage.clear();
+    const server = switchServer();
+    const { host, reload } = await boot([adsModule, permissionModule], server.fetch);
+    await host.handle.setNetworkTime({ apartMs: 60_000, fail: 'status' });
+    expect(host.handle.networkTime()).toEqual({ apartMs: 60_000, fail: 'status' });
+    expect(server.changes.at(-1)).toEqual({
+      path: '/__standin/network-time',
+      body: { offsetMs: 60_000, fail: 'status' },
+    });
+    await host.handle.setContentFailure('noNetwork');
+    expect(server.changes.at(-1)).toEqual({ path: '/__standin/content', body: { fail: 'noNetwork' } });
+
+    await expect(host.handle.applyScenario('A day that never was')).rejects.toThrow(RangeError);
+    expect(reload).not.toHaveBeenCalled();
+    await act(() => host.handle.applyScenario('No ad fill'));
+    expect([host.handle.ads.settings().fill, host.handle.permission.status()]).toEqual([
+      'loadFail',
+      'granted',
+    ]);
+    expect(host.handle.networkTime()).toEqual({ apartMs: 0, fail: null });
+    expect(server.changes.at(-1)).toEqual({
+      path: '/__standin/network-time',
+      body: { offsetMs: 0, fail: null },
+    });
+    expect(JSON.parse(sessionStorage.getItem('browserHost.stagedPrefs') ?? '{}')).toMatchObject({
+      privacy_accept: { kind: 'bool', value: true },
+    });
+    expect(reload).toHaveBeenCalledOnce();
+    sessionStorage.clear();
   });
 });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ChannelCall, InPageHostEndpoint } from '../platform/channels';
+import type { InPageHostEndpoint } from '../platform/channels';
 import type { PlatformViewHost } from '../platform/platform_view';
 import { SYSTEM_CHANNEL } from '../platform/system';
 import { AppSettings } from './app_settings';
@@ -14,6 +14,13 @@ import type { HostContext, HostModule } from './host_module';
 import { hostModules } from './host_modules';
 import type { HostParts } from './host_parts';
 import { hostPackageInfo } from './host_settings';
+import { CallLog } from './log/call_log';
+import { ContentSwitch } from './network/content_switch';
+import { NetworkTime } from './network/network_time';
+import { StandInSwitches } from './network/stand_in_switches';
+import { applyStagedPrefs } from './prefs/stored_prefs';
+import { applyScenario } from './scenarios/apply_scenario';
+import { scenarios } from './scenarios/scenarios';
 import { createHostStorage } from './host_storage';
 import { Store } from './store';
 import { initialSystemRecord, systemChannelHandler } from './system_channel';
@@ -31,6 +38,8 @@ export interface BrowserHostOptions {
   /** Shown unless the page address says `panel=0`. */
   readonly showPanel?: boolean;
   readonly reload?: () => void;
+  /** How the host reaches the server's stand-ins (the time service, its switches). */
+  readonly fetch?: typeof fetch;
 }
 
 export interface BrowserHost {
@@ -51,6 +60,7 @@ export interface BrowserHost {
  */
 export async function installBrowserHost(options: BrowserHostOptions): Promise<BrowserHost> {
   const { root, modules = hostModules } = options;
+  const send = options.fetch ?? ((input, init) => fetch(input, init));
   const reload = options.reload ?? (() => location.reload());
   const showPanel = options.showPanel ?? new URLSearchParams(location.search).get('panel') !== '0';
 
@@ -61,6 +71,11 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
     opfsRoot: () => navigator.storage?.getDirectory?.() ?? Promise.resolve(null),
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }).catch((error: unknown) => console.error(error));
+  try {
+    applyStagedPrefs(localStorage, sessionStorage);
+  } catch (error) {
+    console.error('the preferences of a scenario could not be written', error);
+  }
 
   const frame = buildFrame(root, showPanel);
   const storage = createHostStorage();
@@ -73,18 +88,37 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
   const lifecycle = new HostLifecycle(endpoint, hasExited);
   const settings = new AppSettings(lifecycle);
   const views = new ViewRegistry();
-  const calls = new Store<readonly ChannelCall[]>(endpoint.calls());
-  const stopCallFeed = endpoint.onCall(() => calls.set(endpoint.calls()));
+  const log = new CallLog();
+  const stopLog = endpoint.onTraffic((message) => log.record(message));
+  const switches = new StandInSwitches(send);
+  const networkTime = new NetworkTime(storage, clock, switches, send);
+  const content = new ContentSwitch(switches);
+  const moduleResets: (() => void)[] = [];
   const parts: HostParts = {
     endpoint,
-    calls,
+    log,
     lifecycle,
     clock,
+    networkTime,
+    content,
     system,
     settings,
     packageInfo: hostPackageInfo,
+    storage,
     freshInstall: () => requestFreshInstall(sessionStorage, reload),
     restart: reload,
+    applyScenario: (scenario) =>
+      applyScenario(scenario, {
+        clock,
+        networkTime,
+        content,
+        modules: handle,
+        resetModules: () => moduleResets.forEach((reset) => reset()),
+        session: sessionStorage,
+        freshInstall: parts.freshInstall,
+        restart: reload,
+        now: Date.now,
+      }),
   };
 
   endpoint.handle(
@@ -119,6 +153,7 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
     if (instance.panel) modulePanels.push({ name: module.name, render: instance.panel });
     if (instance.handle) moduleHandles[module.name] = instance.handle;
     if (instance.dispose) moduleTeardowns.push(() => instance.dispose?.());
+    if (instance.reset) moduleResets.push(() => instance.reset?.());
   }
 
   const handle = joinHandles(coreHandle(parts), moduleHandles);
@@ -135,7 +170,8 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
     deviceNow: clock.now,
     handle,
     dispose: () => {
-      stopCallFeed();
+      stopLog();
+      networkTime.dispose();
       endpoint.handle(SYSTEM_CHANNEL, null);
       screens.unmount();
       panel.unmount();
@@ -174,6 +210,14 @@ function coreHandle(parts: HostParts): BrowserHostCore {
     closeSettings: () => settings.close(),
     freshInstall: parts.freshInstall,
     restart: parts.restart,
+    networkTime: () => parts.networkTime.settings.get(),
+    setNetworkTime: (change) => parts.networkTime.set(change),
+    setContentFailure: (fail) => parts.content.set(fail),
+    applyScenario: async (name) => {
+      const scenario = scenarios.find((entry) => entry.name === name);
+      if (!scenario) throw new RangeError(`No scenario is named "${name}"`);
+      await parts.applyScenario(scenario);
+    },
   };
 }
 

@@ -20,5 +20,6 @@ export function untilExit(endpoint: InPageHostEndpoint, hasExited: () => boolean
     listening: (channel) => endpoint.listening(channel),
     calls: (channel) => endpoint.calls(channel),
     onCall: (watcher) => endpoint.onCall(watcher),
+    onTraffic: (watcher) => endpoint.onTraffic(watcher),
   };
 }

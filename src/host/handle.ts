@@ -1,5 +1,6 @@
 import type { ChannelCall, ChannelValue } from '../platform/channels';
 import type { AppLifecycleState } from '../platform/system';
+import type { NetworkTimeSettings } from './network/network_time';
 
 /** The shell's own controls: what a phone and its user can do to the app. */
 export interface BrowserHostCore {
@@ -37,6 +38,14 @@ export interface BrowserHostCore {
   freshInstall(): void;
   /** Starts the app again (reloads the page). */
   restart(): void;
+  /** How far the network time lies from the device clock, and how the time service fails. */
+  networkTime(): NetworkTimeSettings;
+  /** Resolves once the server's time service answers so (for this browser). */
+  setNetworkTime(change: Partial<NetworkTimeSettings>): Promise<void>;
+  /** How the content server answers this browser: null for its catalogue, else a failure it knows. */
+  setContentFailure(fail: string | null): Promise<void>;
+  /** Sets up the scenario of the panel named so and restarts the app; rejects for an unknown name. */
+  applyScenario(name: string): Promise<void>;
 }
 
 /**

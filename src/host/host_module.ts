@@ -26,6 +26,8 @@ export interface HostModuleInstance {
   readonly handle?: object;
   /** Draws the module's controls into its section of the panel. */
   readonly panel?: SectionRenderer;
+  /** Puts the module's settings back to a new phone's (a scenario starts from there). */
+  reset?(): void;
   /**
    * Stops what the module started when the host is taken out of the page: its channel handlers,
    * subscriptions, view factories, timers and React roots.

@@ -50,10 +50,17 @@ export function browserHostTester(host: BrowserHostHandle): Tester {
     returnFromSettings: () => host.closeSettings(),
     pressPause: async () => ({ cannot: 'a desktop browser has no media notification to press' }),
     openDeepLink: async () => {
-      const open = document.querySelector<HTMLButtonElement>(
-        'section[aria-label="Deep link"] button[type="submit"]',
+      const panel = document.querySelector<HTMLElement>('[data-testid="host-panel"]');
+      if (!panel || panel.hidden) return { cannot: "the browser host's panel is hidden" };
+      // The route picker sits on the panel's Phone tab.
+      [...panel.querySelectorAll<HTMLButtonElement>('[role="tab"]')]
+        .find((tab) => tab.textContent === 'Phone')
+        ?.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const open = panel.querySelector<HTMLButtonElement>(
+        'section[aria-label="Routes"] button[type="submit"]',
       );
-      if (!open) return { cannot: "the browser host's panel is hidden" };
+      if (!open) return { cannot: "the browser host's panel has no route picker" };
       open.click();
     },
   };

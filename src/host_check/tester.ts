@@ -10,7 +10,7 @@ export const testerSteps = {
   leaveAndReturn: 'Go to the home screen, wait at least 6 seconds, then come back to this app.',
   returnFromSettings: "The app's page of the system settings opened: come back to this app.",
   pressPause: 'A media notification titled "Host check" shows: press its pause button.',
-  openDeepLink: "In the browser host's panel, open a page under Deep link.",
+  openDeepLink: "In the browser host's panel, open a page under Routes (on the Phone tab).",
 } as const;
 
 export type TesterStep = keyof typeof testerSteps;

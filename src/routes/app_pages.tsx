@@ -20,6 +20,7 @@ import type { AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
 import { WebViewLogic } from '../views/web_view/web_view_logic';
 import { WebViewPage } from '../views/web_view/web_view_page';
+import type { RouteName } from './route_catalogue';
 
 /** The named routes of the app, in table order. */
 export const AppPages = {
@@ -65,6 +66,6 @@ export const AppPages = {
         <MyHistoryListPage logic={Get.put(new MyHistoryListLogic(appAdServices, MPHomeLogic.registered()))} />
       ),
     },
-  ] satisfies AppRoute[],
+  ] satisfies (AppRoute & { name: RouteName })[],
   initialRoute: '/splash',
 };

@@ -70,6 +70,12 @@ export class AdSettings {
     return this.store.get();
   }
 
+  /** Back to a new phone's answers. */
+  reset(): void {
+    this.store.set(defaultAdSdkSettings);
+    this.storage.removeItem(SETTINGS_KEY);
+  }
+
   setFill(fill: FillMode): void {
     if (!fillModes.includes(fill)) throw new RangeError(`fill must be one of ${fillModes.join(', ')}`);
     this.update({ fill });

@@ -12,6 +12,7 @@ import {
   type QueryMode,
   type TextQuery,
 } from './ad_settings';
+import { sectionRoot } from '../ui/section_root';
 import { AdsPanel } from './ads_panel';
 import type { ScreenAd } from './screen_ads';
 import './ads.css';
@@ -74,12 +75,8 @@ export const adsModule: HostModule = {
     };
     return {
       handle,
-      panel: (element) => {
-        const root = createRoot(element);
-        root.render(createElement(AdsPanel, { sdk, settings }));
-        // Deferred: the panel removes its sections while React is still committing.
-        return () => queueMicrotask(() => root.unmount());
-      },
+      reset: () => settings.reset(),
+      panel: sectionRoot(createElement(AdsPanel, { sdk, settings })),
       dispose: () => {
         endpoint.handle(ADS_CHANNEL, null);
         sdk.dispose();

@@ -1,4 +1,5 @@
 import { useState, type FormEvent } from 'react';
+import { Hint } from '../ui/panel_kit';
 import { useStore } from '../ui/use_store';
 import type { AdSdk } from './ad_sdk';
 import {
@@ -23,10 +24,6 @@ const fillLabels: Record<FillMode, string> = {
   noFill: 'no fill (silent)',
 };
 
-/** One short line under a control: what it does to the app. */
-function Hint({ children }: { children: string }) {
-  return <p className="bh-hint">{children}</p>;
-}
 const modeLabels: Record<QueryMode, string> = {
   value: 'answers',
   null: 'null',
@@ -65,8 +62,9 @@ function NetworkControls({ settings }: { settings: AdSettings }) {
       </div>
       <Hint>
         What the network does with each ad the app asks for from now on: show it; fail to load it (the app
-        gets the failure event and goes on); load a feed ad that fails to render (onRenderFail); or never
-        answer (the app waits for good).
+        gets the failure event and goes on); load a feed ad that fails to render (onRenderFail; a full-screen
+        ad fails to load); or never answer (the app waits for good, but for the splash ad: after 5 s it opens
+        the main screen).
       </Hint>
       {/* Keyed by the value, so that one set from a test shows in the field too. */}
       <SecondsForm
@@ -77,8 +75,8 @@ function NetworkControls({ settings }: { settings: AdSettings }) {
         apply={(value) => settings.setRewardSeconds(value)}
       />
       <Hint>
-        How long a rewarded video plays before the app gets onReward (the ad-free window, a track unlock); 0
-        earns it at once. Closing earlier gives no reward.
+        How long a rewarded video plays before the app gets onReward (the ad-free window, a track unlock, the
+        first scan of the library); 0 earns it as soon as it shows. Closing earlier gives no reward.
       </Hint>
       <SecondsForm
         key={`background-${backgroundSeconds}`}
@@ -89,7 +87,7 @@ function NetworkControls({ settings }: { settings: AdSettings }) {
       />
       <Hint>
         isBackground answers true on the next ask after a return from the background only when the app stayed
-        there at least this long; shorter stays answer false.
+        there at least this long (the main screen then shows an interstitial); shorter stays answer false.
       </Hint>
     </>
   );
@@ -172,8 +170,9 @@ function SplashAnswer({ sdk, settings }: { sdk: AdSdk; settings: AdSettings }) {
       </div>
       <Hint>
         The answer at start-up. By consent: showYinSi (the app asks for the privacy consent) until the app has
-        told the consent, then startover (the app goes on). The others force that answer; any other text keeps
-        the app on its splash. Without the consent, or before a good initAd, every ad fails to load.
+        told the consent, then startover (the app goes on to its splash ad). The others force that answer;
+        with any other text the app skips the splash ad and opens the main screen, which asks for the consent
+        when none is stored. Without the consent, or before a good initAd, every ad fails to load.
       </Hint>
     </>
   );
@@ -188,9 +187,12 @@ function Queries({ settings }: { settings: AdSettings }) {
         ))}
       </div>
       <Hint>
-        What the app gets when it asks: the value, null, not implemented or an error reply (each falls back to
-        a safe value). isOnlySplashAd on: no interstitial, video or feed ads; isBlack on: a blacklisted user;
-        isAscribeUser on: a paid-campaign user; the channels feed the request headers and the agreement links.
+        What the app gets when it asks: the value, null, not implemented or an error reply. isOnlySplashAd,
+        isBlack and isAscribeUser take their safe side on anything but a truth value (isOnlySplashAd: no ads;
+        the others: false); the text queries read null as empty, and any other answer fails the step that
+        asked, as it does for isBackground. isOnlySplashAd on: no interstitial, video or feed ads; isBlack on:
+        a blacklisted user; isAscribeUser on: a paid-campaign user; the channels feed the request headers and
+        the agreement links.
       </Hint>
     </>
   );

@@ -3,7 +3,7 @@ import { PlatformException } from '../../platform/channels';
 import { MEDIA_STORE_CHANNEL, mediaStoreHandler, type DeviceMediaItem } from '../../platform/media_store';
 import type { HostModule } from '../host_module';
 import { storageReadable } from '../permission/permission_device';
-import { sectionRoot } from '../permission/section_root';
+import { sectionRoot } from '../ui/section_root';
 import { HostLibrary, type LibraryChoice } from './host_library';
 import { MediaPanel } from './media_panel';
 
@@ -45,6 +45,7 @@ export const mediaModule: HostModule = {
     };
     return {
       handle,
+      reset: () => library.setChoice('sample'),
       panel: sectionRoot(createElement(MediaPanel, { library })),
       dispose: () => endpoint.handle(MEDIA_STORE_CHANNEL, null),
     };

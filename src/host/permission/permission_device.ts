@@ -86,6 +86,12 @@ export class PermissionDevice implements PermissionService {
     this.update({ nextAnswer });
   }
 
+  /** Back to a new phone's: not granted, the next request asks the user. */
+  reset(): void {
+    this.answerDialog('deny');
+    this.update(defaults);
+  }
+
   /** The user answers the dialog on screen; false when none is showing. */
   answerDialog(answer: DialogAnswer): boolean {
     const pending = this.dialog.get();

@@ -7,7 +7,7 @@ import {
   type PermissionStatus,
 } from '../../platform/permissions';
 import type { HostModule } from '../host_module';
-import { sectionRoot } from './section_root';
+import { sectionRoot } from '../ui/section_root';
 import { PermissionDevice, type NextAnswer } from './permission_device';
 import { PermissionDialog, PermissionPanel, PermissionSettingsSection } from './permission_screens';
 import './permission.css';
@@ -53,6 +53,7 @@ export const permissionModule: HostModule = {
     };
     return {
       handle,
+      reset: () => device.reset(),
       panel: sectionRoot(createElement(PermissionPanel, { device })),
       dispose: () => {
         endpoint.handle(PERMISSIONS_CHANNEL, null);

@@ -30,6 +30,10 @@ export class ChannelSinks {
     this.byChannel.get(channel)?.forEach(serve);
   }
 
+  count(channel: string): number {
+    return this.byChannel.get(channel)?.size ?? 0;
+  }
+
   has(channel: string): boolean {
     return this.byChannel.has(channel);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InPageTransport } from './in_page_transport';
+import { PlatformException } from './errors';
+import { InPageTransport, type ChannelTraffic } from './in_page_transport';
 import { MethodChannel } from './method_channel';
 import type { ChannelCall } from './types';
 
@@ -48,5 +49,41 @@ describe('InPageTransport host endpoint', () => {
     stopSecond = transport.listen('events', { event: () => heard.push('second'), error: () => {} });
     await transport.host.emit('events', 1);
     expect(heard).toEqual(['first']);
+  });
+
+  it('reports every message both ways, in the order it crosses, each reply with its call', async () => {
+    const transport = new InPageTransport();
+    const traffic: ChannelTraffic[] = [];
+    transport.host.onTraffic((message) => traffic.push(message));
+    transport.host.handle('ads', () => true);
+    transport.setMethodCallHandler('nav', () => {
+      throw new PlatformException('unknownRoute', 'no route /x');
+    });
+    const stop = transport.listen('events', { event: () => {}, error: () => {} });
+
+    await new MethodChannel('ads', transport).invokeMethod('isOnlySplashAd');
+    await transport.host.callApp('nav', 'pushRoute', { route: '/x' }).catch(() => {});
+    await new MethodChannel('none', transport).invokeMethod('ask').catch(() => {});
+    await transport.host.emit('events', { action: 'onShow' });
+    stop();
+    stop();
+    await transport.host.emit('events', 2);
+
+    expect(traffic).toEqual([
+      { kind: 'listen', channel: 'events' },
+      { kind: 'call', id: 1, from: 'app', channel: 'ads', method: 'isOnlySplashAd', args: null },
+      { kind: 'reply', id: 1, reply: { value: true } },
+      { kind: 'call', id: 2, from: 'host', channel: 'nav', method: 'pushRoute', args: { route: '/x' } },
+      {
+        kind: 'reply',
+        id: 2,
+        reply: { error: { code: 'unknownRoute', message: 'no route /x', details: null } },
+      },
+      { kind: 'call', id: 3, from: 'app', channel: 'none', method: 'ask', args: null },
+      { kind: 'reply', id: 3, reply: { notImplemented: true } },
+      { kind: 'event', channel: 'events', event: { action: 'onShow' }, listeners: 1 },
+      { kind: 'cancel', channel: 'events' },
+      { kind: 'event', channel: 'events', event: 2, listeners: 0 },
+    ]);
   });
 });

@@ -2,8 +2,20 @@ import { ListenerSet } from '../state/listener_set';
 import { encodeValue } from './codec';
 import { PlatformException } from './errors';
 import { ChannelSinks } from './channel_sinks';
-import { callHandler, detailsOf, settleReply } from './handler_reply';
+import { callHandler, detailsOf, settleReply, type ChannelReply } from './handler_reply';
 import type { ChannelCall, ChannelValue, EventSink, HostTransport, MethodCallHandler } from './types';
+
+/**
+ * One message as it crosses between the app and the host, both ways: a method call (numbered,
+ * so that its reply can be matched), the reply to one, an event or an event error pushed to the
+ * app, and the app's start and end of listening to an event channel (method calls on Android).
+ */
+export type ChannelTraffic =
+  | { kind: 'call'; id: number; from: 'app' | 'host'; channel: string; method: string; args: ChannelValue }
+  | { kind: 'reply'; id: number; reply: ChannelReply }
+  | { kind: 'event'; channel: string; event: ChannelValue; listeners: number }
+  | { kind: 'eventError'; channel: string; error: PlatformException; listeners: number }
+  | { kind: 'listen' | 'cancel'; channel: string };
 
 /** The host's end of an in-page transport: what the browser host (or a test) works with. */
 export interface InPageHostEndpoint {
@@ -22,6 +34,8 @@ export interface InPageHostEndpoint {
   calls(channel?: string): ChannelCall[];
   /** Reports each invocation of the app as it reaches the host, before the handler runs. */
   onCall(watcher: (call: ChannelCall) => void): () => void;
+  /** Reports every message of either side as it crosses, in the order they cross. */
+  onTraffic(watcher: (message: ChannelTraffic) => void): () => void;
 }
 
 export interface InPageTransportOptions {
@@ -43,6 +57,8 @@ export class InPageTransport implements HostTransport {
   );
   private readonly listenWatchers = new Map<string, ListenerSet<(listening: boolean) => void>>();
   private readonly callWatchers = new ListenerSet<(call: ChannelCall) => void>();
+  private readonly trafficWatchers = new ListenerSet<(message: ChannelTraffic) => void>();
+  private lastCallId = 0;
   private readonly callLog: ChannelCall[] = [];
   private readonly callLogLimit: number;
 
@@ -58,6 +74,7 @@ export class InPageTransport implements HostTransport {
       listening: (channel) => this.sinks.has(channel),
       calls: (channel) => this.callLog.filter((call) => channel === undefined || call.channel === channel),
       onCall: (watcher) => this.callWatchers.add(watcher),
+      onTraffic: (watcher) => this.trafficWatchers.add(watcher),
     };
   }
 
@@ -66,7 +83,9 @@ export class InPageTransport implements HostTransport {
     this.record(call);
     await nextTurn();
     this.callWatchers.forEach((watcher) => watcher(call));
+    const id = this.announceCall('app', call);
     const reply = await callHandler(this.hostHandlers.get(channel), method, encodeValue(args, 'args'));
+    this.announce({ kind: 'reply', id, reply });
     return settleReply(reply, channel, method);
   }
 
@@ -75,24 +94,47 @@ export class InPageTransport implements HostTransport {
   }
 
   listen(channel: string, sink: EventSink): () => void {
-    return this.sinks.add(channel, sink);
+    const stop = this.sinks.add(channel, sink);
+    this.announce({ kind: 'listen', channel });
+    let stopped = false;
+    return () => {
+      stop();
+      if (stopped) return;
+      stopped = true;
+      this.announce({ kind: 'cancel', channel });
+    };
   }
 
   private async callApp(channel: string, method: string, args: unknown): Promise<ChannelValue> {
     const encoded = encodeValue(args ?? null, 'args');
     await nextTurn();
-    return settleReply(await callHandler(this.appHandlers.get(channel), method, encoded), channel, method);
+    const id = this.announceCall('host', { channel, method, args: encoded });
+    const reply = await callHandler(this.appHandlers.get(channel), method, encoded);
+    this.announce({ kind: 'reply', id, reply });
+    return settleReply(reply, channel, method);
   }
 
   private async emit(channel: string, event: unknown): Promise<void> {
     const encoded = encodeValue(event, 'event');
     await nextTurn();
+    this.announce({ kind: 'event', channel, event: encoded, listeners: this.sinks.count(channel) });
     this.sinks.forEach(channel, (sink) => sink.event(encoded));
   }
 
   private async emitError(channel: string, error: PlatformException): Promise<void> {
     await nextTurn();
+    this.announce({ kind: 'eventError', channel, error, listeners: this.sinks.count(channel) });
     this.sinks.forEach(channel, (sink) => sink.error(error));
+  }
+
+  private announceCall(from: 'app' | 'host', call: ChannelCall): number {
+    const id = ++this.lastCallId;
+    this.announce({ kind: 'call', id, from, ...call });
+    return id;
+  }
+
+  private announce(message: ChannelTraffic): void {
+    if (this.trafficWatchers.size > 0) this.trafficWatchers.forEach((watcher) => watcher(message));
   }
 
   private announceListening(channel: string, listening: boolean): void {

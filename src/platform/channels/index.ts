@@ -11,7 +11,12 @@ export { ChannelCodecError, encodeValue } from './codec';
 export { getHostTransport, setHostTransport } from './transport';
 export { MethodChannel } from './method_channel';
 export { ChannelStream, EventChannel, type ChannelSubscription } from './event_channel';
-export { InPageTransport, type InPageHostEndpoint, type InPageTransportOptions } from './in_page_transport';
+export {
+  InPageTransport,
+  type ChannelTraffic,
+  type InPageHostEndpoint,
+  type InPageTransportOptions,
+} from './in_page_transport';
 export {
   CapacitorTransport,
   type HostCallAnswer,
@@ -22,4 +27,4 @@ export {
 export { FakeHost, type FakeMethods, type FakeReply } from './fake_host';
 export { channelValueText, isChannelMap } from './values';
 export { argMap, badArgs } from './call_args';
-export { missingImplementation } from './handler_reply';
+export { missingImplementation, type ChannelReply } from './handler_reply';

@@ -76,6 +76,14 @@ describe('opening a class', () => {
     expect(app.isShown('暂停')).toBe(true);
   });
 
+  it('reads a class sent as a plain map, as a deep link of the browser host sends it', async () => {
+    const { app } = await openDetail({
+      args: { listItem: { id: 3, name: '海浪', url: 'icon_space_bg_2.png' } },
+    });
+    expect(JSON.parse(app.http.requests[0]?.body ?? '')).toEqual({ classId: 3, page: 1, pageSize: 100 });
+    expect(document.querySelector('h1')?.textContent).toBe('海浪');
+  });
+
   it('asks for the tracks of class 0 and shows an empty title without a "listItem"', async () => {
     const { app } = await openDetail({ args: { classId: 4 }, tracks: [] });
     expect(JSON.parse(app.http.requests[0]?.body ?? '')).toEqual({ classId: 0, page: 1, pageSize: 100 });

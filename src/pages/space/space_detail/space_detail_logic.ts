@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../../api/core/api_model';
 import { ApiService } from '../../../api/core/api_service';
 import { AdBaseController } from '../../../common/ad_base_controller';
 import { AppPrefs } from '../../../common/app_prefs';
@@ -52,6 +53,8 @@ export class MPSpaceDetailLogic extends AdBaseController {
     const item =
       typeof args === 'object' && args !== null ? (args as Record<string, unknown>)['listItem'] : null;
     if (item instanceof RespSoundImmersionClassListItem) this.listItem = item;
+    // A deep link of the browser host brings the class as a plain map.
+    else if (isJsonMap(item)) this.listItem = RespSoundImmersionClassListItem.fromJson(item);
   }
 
   getSpaceDetail(): void {
