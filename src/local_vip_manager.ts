@@ -1,6 +1,6 @@
-import { AppPrefs } from './common/app_prefs';
+import { AppPrefs, type StoredValue } from './common/app_prefs';
 import { mainShell } from './common/main_shell';
-import { clock } from './platform/clock';
+import { clock, type Clock } from './platform/clock';
 import { Controller, Get, Observable } from './platform/state';
 import { timers, type TimerHandle } from './platform/timers';
 import { runReportingErrors } from './platform/uncaught';
@@ -25,17 +25,22 @@ export class LocalVipStatus {
 
 const windowSeconds = 600;
 
-function nowSeconds(): number {
-  return Math.floor(clock.now() / 1000);
-}
-
-function today(): string {
-  return plainDateText(clock.nowDate());
-}
-
 /** What follows every publication of the window's status: the main shell's ad flags. */
 export interface AdFlags {
   onCheckShowFeedAd(): Promise<unknown>;
+}
+
+/** What the window stands on: its stored claim, the device clock and tick, the flags it tells. */
+export interface AdFreeWindowParts {
+  /** The local date of the last claim ("" for none). */
+  readonly claimDay: StoredValue<string>;
+  /** Seconds since the epoch at which the last window started (0 for none). */
+  readonly claimStart: StoredValue<number>;
+  readonly clock: Clock;
+  /** Runs the one-second tick. */
+  readonly timers: Pick<typeof timers, 'periodic'>;
+  /** The ad flags to re-evaluate on each publication: the main shell's, while one runs. */
+  readonly shellFlags: () => AdFlags | null;
 }
 
 /**
@@ -45,7 +50,17 @@ export interface AdFlags {
 export class LocalVipManager extends Controller {
   /** The process-wide manager, created (and its tick started) on first use. */
   static get instance(): LocalVipManager {
-    return Get.singleton(LocalVipManager, () => new LocalVipManager(() => mainShell.current));
+    return Get.singleton(
+      LocalVipManager,
+      () =>
+        new LocalVipManager({
+          claimDay: AppPrefs.temporaryVipDay,
+          claimStart: AppPrefs.temporaryVipTimeStamp,
+          clock,
+          timers,
+          shellFlags: () => mainShell.current,
+        }),
+    );
   }
 
   /** Stops the tick and drops the manager; the next use reads the stored window anew. */
@@ -56,16 +71,17 @@ export class LocalVipManager extends Controller {
   timer: TimerHandle | null = null;
   /** Notifies on every publication, also with an unchanged value. */
   readonly status = new Observable(LocalVipStatus.invalid);
-  receiveDay: string = AppPrefs.temporaryVipDay.get();
+  receiveDay: string;
   /** Seconds since the epoch at which the last window started; 0 for none. */
-  receiveTimeStamp: number = AppPrefs.temporaryVipTimeStamp.get();
+  receiveTimeStamp: number;
   readonly totalSeconds = windowSeconds;
   /** Seconds left while `using`; 0 otherwise. */
   readonly remainSeconds = new Observable(windowSeconds);
 
-  /** `shellFlags` gives the ad flags to re-evaluate on each publication: the main shell's, while one runs. */
-  constructor(private readonly _shellFlags: () => AdFlags | null) {
+  constructor(private readonly _parts: AdFreeWindowParts) {
     super();
+    this.receiveDay = _parts.claimDay.get();
+    this.receiveTimeStamp = _parts.claimStart.get();
   }
 
   // Registered before this runs: publishing makes the main shell read the status back.
@@ -90,7 +106,7 @@ export class LocalVipManager extends Controller {
       MyToast.show('今日权益已领取');
     }
     this.status.set(status, { force: true });
-    await this._shellFlags()?.onCheckShowFeedAd();
+    await this._parts.shellFlags()?.onCheckShowFeedAd();
   }
 
   /**
@@ -102,10 +118,10 @@ export class LocalVipManager extends Controller {
       console.debug(`usingVip: not claimable (${this.status.value})`);
       return;
     }
-    this.receiveDay = today();
-    const dayStored = AppPrefs.temporaryVipDay.set(this.receiveDay);
-    this.receiveTimeStamp = nowSeconds();
-    const startStored = AppPrefs.temporaryVipTimeStamp.set(this.receiveTimeStamp);
+    this.receiveDay = this._today();
+    const dayStored = this._parts.claimDay.set(this.receiveDay);
+    this.receiveTimeStamp = this._nowSeconds();
+    const startStored = this._parts.claimStart.set(this.receiveTimeStamp);
     // The countdown shows the whole window at once, not the 0 of before until the next tick.
     this.remainSeconds.set(this.totalSeconds);
     const followed = this.setStatus(LocalVipStatus.using);
@@ -116,7 +132,7 @@ export class LocalVipManager extends Controller {
   }
 
   startTimingListening(): void {
-    this.timer ??= timers.periodic(1000, () => this.checkCanUseStatus());
+    this.timer ??= this._parts.timers.periodic(1000, () => this.checkCanUseStatus());
   }
 
   // Every status of one evaluation is published before any is waited for: a claim never lands
@@ -126,7 +142,7 @@ export class LocalVipManager extends Controller {
       this.remainSeconds.set(0);
       return [this.setStatus(LocalVipStatus.canUse)];
     }
-    const elapsed = nowSeconds() - this.receiveTimeStamp;
+    const elapsed = this._nowSeconds() - this.receiveTimeStamp;
     // The window includes its last second. A clock set back gives more than 600 left.
     if (elapsed <= this.totalSeconds) {
       this.remainSeconds.set(this.totalSeconds - elapsed);
@@ -135,7 +151,15 @@ export class LocalVipManager extends Controller {
     this.remainSeconds.set(0);
     const ended = this.setStatus(LocalVipStatus.invalid);
     // Used today: no offer before tomorrow.
-    if (this.receiveDay === today()) return [ended];
+    if (this.receiveDay === this._today()) return [ended];
     return [ended, this.setStatus(LocalVipStatus.canUse)];
+  }
+
+  private _nowSeconds(): number {
+    return Math.floor(this._parts.clock.now() / 1000);
+  }
+
+  private _today(): string {
+    return plainDateText(this._parts.clock.nowDate());
   }
 }
