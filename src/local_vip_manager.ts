@@ -100,7 +100,10 @@ export class LocalVipManager extends Controller {
     await Promise.all(this._publishStatus());
   }
 
-  /** Publishes `status`; resolves once the ad flags (the main shell's, while it runs) have followed it. */
+  /**
+   * Publishes `status`; resolves once the ad flags (the main shell's, while it runs) have followed
+   * it: the feed flag, that is; the shell's play-icon check runs on unawaited, as the shell starts it.
+   */
   async setStatus(status: LocalVipStatus): Promise<void> {
     if (status === LocalVipStatus.invalid && this.status.value === LocalVipStatus.using) {
       MyToast.show('今日权益已领取');
