@@ -63,11 +63,6 @@ export class LocalVipManager extends Controller {
     );
   }
 
-  /** Stops the tick and drops the manager; the next use reads the stored window anew. */
-  static release(): void {
-    Get.delete(LocalVipManager, undefined, { force: true });
-  }
-
   timer: TimerHandle | null = null;
   /** Notifies on every publication, also with an unchanged value. */
   readonly status = new Observable(LocalVipStatus.invalid);
