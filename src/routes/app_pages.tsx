@@ -1,4 +1,5 @@
-import { LimitNotice } from '../common/limit_notice';
+import { appAdServices } from '../common/app_ad_services';
+import { LocalVipManager } from '../local_vip_manager';
 import { MPHomeLogic } from '../pages/home/home_logic';
 import { MPSearchLogic } from '../pages/home/search_logic';
 import { MPSearchPage } from '../pages/home/search_page';
@@ -17,7 +18,6 @@ import { MPSpaceDetailLogic } from '../pages/space/space_detail/space_detail_log
 import { MPSpaceDetailPage } from '../pages/space/space_detail/space_detail_page';
 import type { AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
-import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
 import { WebViewLogic } from '../views/web_view/web_view_logic';
 import { WebViewPage } from '../views/web_view/web_view_page';
 import type { RouteName } from './route_catalogue';
@@ -32,28 +32,40 @@ export const AppPages = {
     {
       name: '/splash',
       page: () => {
-        Get.put(new MPSplashLogic());
+        Get.put(new MPSplashLogic(appAdServices));
         return <MPSplashPage />;
       },
     },
     { name: '/feedback', page: () => <MPFeedbackPage /> },
-    { name: '/aboutUs', page: () => <AboutUsPage logic={Get.put(new AboutUsLogic())} /> },
+    { name: '/aboutUs', page: () => <AboutUsPage logic={Get.put(new AboutUsLogic(appAdServices))} /> },
     {
       name: '/main',
       page: () => {
-        const logic = Get.put(new MPMainLogic(), { permanent: true });
-        Get.put(new MPHomeLogic(), { permanent: true });
+        const logic = Get.put(new MPMainLogic(appAdServices, LocalVipManager.instance), { permanent: true });
+        Get.put(new MPHomeLogic(appAdServices), { permanent: true });
         return <MPMainPage logic={logic} />;
       },
     },
-    { name: '/search', page: () => <MPSearchPage logic={Get.put(new MPSearchLogic())} /> },
-    { name: '/space/detail', page: () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic())} /> },
-    { name: '/my/like', page: () => <MyMusicPage logic={Get.put(new MyMusicLogic())} /> },
-    { name: '/my/history', page: () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} /> },
+    {
+      name: '/search',
+      page: () => (
+        <MPSearchPage logic={Get.put(new MPSearchLogic(appAdServices, MPHomeLogic.registered()))} />
+      ),
+    },
+    {
+      name: '/space/detail',
+      page: () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic(appAdServices))} />,
+    },
+    {
+      name: '/my/like',
+      page: () => <MyMusicPage logic={Get.put(new MyMusicLogic(appAdServices, MPHomeLogic.registered()))} />,
+    },
+    {
+      name: '/my/history',
+      page: () => (
+        <MyHistoryListPage logic={Get.put(new MyHistoryListLogic(appAdServices, MPHomeLogic.registered()))} />
+      ),
+    },
   ] satisfies (AppRoute & { name: RouteName })[],
   initialRoute: '/splash',
 };
-
-// The controller base opens the limit notice, but common code does not import views: its view is
-// bound here, where every view of the app is bound to what opens it.
-LimitNotice.install((isNight) => <DialogIndulgeMode isNight={isNight} />);
