@@ -1,6 +1,6 @@
-import { AppPrefs } from './common/app_prefs';
+import { AppPrefs, type StoredValue } from './common/app_prefs';
 import { mainShell } from './common/main_shell';
-import { clock } from './platform/clock';
+import { clock, type Clock } from './platform/clock';
 import { Controller, Get, Observable } from './platform/state';
 import { timers, type TimerHandle } from './platform/timers';
 import { runReportingErrors } from './platform/uncaught';
@@ -25,12 +25,22 @@ export class LocalVipStatus {
 
 const windowSeconds = 600;
 
-function nowSeconds(): number {
-  return Math.floor(clock.now() / 1000);
+/** What follows every publication of the window's status: the main shell's ad flags. */
+export interface AdFlags {
+  onCheckShowFeedAd(): Promise<unknown>;
 }
 
-function today(): string {
-  return plainDateText(clock.nowDate());
+/** What the window stands on: its stored claim, the device clock and tick, the flags it tells. */
+export interface AdFreeWindowParts {
+  /** The local date of the last claim ("" for none). */
+  readonly claimDay: StoredValue<string>;
+  /** Seconds since the epoch at which the last window started (0 for none). */
+  readonly claimStart: StoredValue<number>;
+  readonly clock: Clock;
+  /** Runs the one-second tick. */
+  readonly timers: Pick<typeof timers, 'periodic'>;
+  /** The ad flags to re-evaluate on each publication: the main shell's, while one runs. */
+  readonly shellFlags: () => AdFlags | null;
 }
 
 /**
@@ -40,27 +50,38 @@ function today(): string {
 export class LocalVipManager extends Controller {
   /** The process-wide manager, created (and its tick started) on first use. */
   static get instance(): LocalVipManager {
-    return Get.singleton(LocalVipManager, () => new LocalVipManager());
-  }
-
-  /** Stops the tick and drops the manager; the next use reads the stored window anew. */
-  static release(): void {
-    Get.delete(LocalVipManager, undefined, { force: true });
+    return Get.singleton(
+      LocalVipManager,
+      () =>
+        new LocalVipManager({
+          claimDay: AppPrefs.temporaryVipDay,
+          claimStart: AppPrefs.temporaryVipTimeStamp,
+          clock,
+          timers,
+          shellFlags: () => mainShell.current,
+        }),
+    );
   }
 
   timer: TimerHandle | null = null;
   /** Notifies on every publication, also with an unchanged value. */
   readonly status = new Observable(LocalVipStatus.invalid);
-  receiveDay: string = AppPrefs.temporaryVipDay.get();
+  receiveDay: string;
   /** Seconds since the epoch at which the last window started; 0 for none. */
-  receiveTimeStamp: number = AppPrefs.temporaryVipTimeStamp.get();
+  receiveTimeStamp: number;
   readonly totalSeconds = windowSeconds;
   /** Seconds left while `using`; 0 otherwise. */
   readonly remainSeconds = new Observable(windowSeconds);
 
+  constructor(private readonly _parts: AdFreeWindowParts) {
+    super();
+    this.receiveDay = _parts.claimDay.get();
+    this.receiveTimeStamp = _parts.claimStart.get();
+  }
+
   // Registered before this runs: publishing makes the main shell read the status back.
   override onInit(): void {
-    this.checkCanUseStatus();
+    runReportingErrors(() => this.checkCanUseStatus());
     this.startTimingListening();
   }
 
@@ -69,51 +90,74 @@ export class LocalVipManager extends Controller {
     this.timer = null;
   }
 
-  checkCanUseStatus(): void {
-    if (this.receiveTimeStamp !== 0) {
-      const elapsed = nowSeconds() - this.receiveTimeStamp;
-      // The window includes its last second. A clock set back gives more than 600 left.
-      if (elapsed <= this.totalSeconds) {
-        this.remainSeconds.set(this.totalSeconds - elapsed);
-        this.setStatus(LocalVipStatus.using);
-        return;
-      }
-      this.remainSeconds.set(0);
-      this.setStatus(LocalVipStatus.invalid);
-      if (this.receiveDay === today()) return;
-    } else {
-      this.remainSeconds.set(0);
-    }
-    this.setStatus(LocalVipStatus.canUse);
+  /** Re-evaluates the window; resolves once the ad flags have followed what it published. */
+  async checkCanUseStatus(): Promise<void> {
+    await Promise.all(this._publishStatus());
   }
 
-  setStatus(status: LocalVipStatus): void {
+  /**
+   * Publishes `status`; resolves once the ad flags (the main shell's, while it runs) have followed
+   * it: the feed flag, that is; the shell's play-icon check runs on unawaited, as the shell starts it.
+   */
+  async setStatus(status: LocalVipStatus): Promise<void> {
     if (status === LocalVipStatus.invalid && this.status.value === LocalVipStatus.using) {
       MyToast.show('今日权益已领取');
     }
     this.status.set(status, { force: true });
-    const shell = mainShell.current;
-    if (shell) runReportingErrors(() => shell.onCheckShowFeedAd());
+    await this._parts.shellFlags()?.onCheckShowFeedAd();
   }
 
-  /** Claims the window if it may be claimed now. */
-  usingVip(): void {
+  /**
+   * Claims the window if it may be claimed now; resolves once the claim is stored and the ad flags
+   * have followed it.
+   */
+  async usingVip(): Promise<void> {
     if (this.status.value !== LocalVipStatus.canUse) {
       console.debug(`usingVip: not claimable (${this.status.value})`);
       return;
     }
-    this.receiveDay = today();
-    runReportingErrors(() => AppPrefs.temporaryVipDay.set(this.receiveDay));
-    this.receiveTimeStamp = nowSeconds();
-    runReportingErrors(() => AppPrefs.temporaryVipTimeStamp.set(this.receiveTimeStamp));
+    this.receiveDay = this._today();
+    const dayStored = this._parts.claimDay.set(this.receiveDay);
+    this.receiveTimeStamp = this._nowSeconds();
+    const startStored = this._parts.claimStart.set(this.receiveTimeStamp);
     // The countdown shows the whole window at once, not the 0 of before until the next tick.
     this.remainSeconds.set(this.totalSeconds);
-    this.setStatus(LocalVipStatus.using);
+    const followed = this.setStatus(LocalVipStatus.using);
     MyToast.show('领取成功');
     console.debug(`usingVip: window claimed on ${this.receiveDay} at ${this.receiveTimeStamp}`);
+    // The window is on before anything is waited for: a tick never finds it half claimed.
+    await Promise.all([dayStored, startStored, followed]);
   }
 
   startTimingListening(): void {
-    this.timer ??= timers.periodic(1000, () => this.checkCanUseStatus());
+    this.timer ??= this._parts.timers.periodic(1000, () => this.checkCanUseStatus());
+  }
+
+  // Every status of one evaluation is published before any is waited for: a claim never lands
+  // between the end of a window and the next day's offer.
+  private _publishStatus(): Promise<void>[] {
+    if (this.receiveTimeStamp === 0) {
+      this.remainSeconds.set(0);
+      return [this.setStatus(LocalVipStatus.canUse)];
+    }
+    const elapsed = this._nowSeconds() - this.receiveTimeStamp;
+    // The window includes its last second. A clock set back gives more than 600 left.
+    if (elapsed <= this.totalSeconds) {
+      this.remainSeconds.set(this.totalSeconds - elapsed);
+      return [this.setStatus(LocalVipStatus.using)];
+    }
+    this.remainSeconds.set(0);
+    const ended = this.setStatus(LocalVipStatus.invalid);
+    // Used today: no offer before tomorrow.
+    if (this.receiveDay === this._today()) return [ended];
+    return [ended, this.setStatus(LocalVipStatus.canUse)];
+  }
+
+  private _nowSeconds(): number {
+    return Math.floor(this._parts.clock.now() / 1000);
+  }
+
+  private _today(): string {
+    return plainDateText(this._parts.clock.nowDate());
   }
 }

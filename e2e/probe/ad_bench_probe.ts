@@ -1,7 +1,9 @@
 // What `npm run bench` times of ad dispatch: one host event reaching every live ad controller,
 // each scanning its pending requests, beside the bare scan loop over the same requests.
 import { GroMoreUtils } from '../../src/ad_bridge/gromore_utils';
-import { AdActionModel, AdBaseController } from '../../src/common/ad_base_controller';
+import { AdBaseController } from '../../src/common/ad_base_controller';
+import { AdActionModel } from '../../src/common/ad_requests';
+import { appAdServices } from '../../src/common/app_ad_services';
 import { InPageTransport, setHostTransport } from '../../src/platform/channels';
 import { Get } from '../../src/platform/state';
 
@@ -56,7 +58,7 @@ const probe: AdBenchProbe = {
       arrived();
     });
     lists.forEach((list, c) =>
-      Get.put(new AdBaseController(), { tag: `bench-${c}` }).adActionList.push(...list),
+      Get.put(new AdBaseController(appAdServices), { tag: `bench-${c}` }).adActionList.push(...list),
     );
     const send = async (adUUID: string): Promise<void> => {
       const done = new Promise<void>((resolve) => (arrived = resolve));

@@ -5,6 +5,7 @@ import { GroMoreUtils } from '../../src/ad_bridge';
 import { getPackageInfo } from '../../src/platform/package_info';
 import { ZellPlugin } from '../../src/plugin/zell_plugin';
 import { AdBaseController } from '../../src/common/ad_base_controller';
+import { appAdServices } from '../../src/common/app_ad_services';
 import { mainShell } from '../../src/common/main_shell';
 import { LocalVipManager } from '../../src/local_vip_manager';
 import { uuidV4 } from '../../src/platform/random';
@@ -99,7 +100,7 @@ async function start(): Promise<void> {
     () => {},
     version,
   );
-  const shell = Get.put(new ProbeShellLogic(), { permanent: true });
+  const shell = Get.put(new ProbeShellLogic(appAdServices), { permanent: true });
   let rewardCloses = 0;
   GroMoreUtils.instance.rewardCloseSubject.listen(() => (rewardCloses += 1));
   await AdUtil.instance.loadUserRole();

@@ -1,11 +1,14 @@
-// The app's navigator with one extra page whose controller is a plain BaseController, so that the
-// browser tests reach its links and its usage tracking before the screens that call them exist.
+// The app's navigator with one extra page whose controller is a plain BaseController holding the
+// usage tracking, so that the browser tests reach the links and the tracking before the screens
+// that call them exist.
 import { AppPrefs } from '../../src/common/app_prefs';
 import { BaseController } from '../../src/common/base_controller';
+import { UsageTracker } from '../../src/common/usage_tracker';
 import { currentChannel } from '../../src/config/current_channel';
 import { clock } from '../../src/platform/clock';
 import { Get } from '../../src/platform/state';
 import { paddedDateText } from '../../src/utils/date_text';
+import { DialogIndulgeMode } from '../../src/views/adolescent/dialog_indulge_mode';
 import { startProbeApp } from './probe_app';
 
 export interface BaseControllerProbe {
@@ -22,12 +25,16 @@ declare global {
 
 const probeRoute = '/probe/base';
 
-function ProbePage({ controller }: { controller: BaseController }) {
+class ProbeLogic extends BaseController {
+  readonly usage = this.own(new UsageTracker((isNight) => <DialogIndulgeMode isNight={isNight} />));
+}
+
+function ProbePage({ controller }: { controller: ProbeLogic }) {
   const actions: [string, () => void][] = [
     ['隐私政策', () => void controller.onGotoPrivacy()],
     ['用户协议', () => void controller.onGotoAgreement()],
     ['备案信息', () => void controller.onGotoFilingWebsite()],
-    ['开始计时', () => controller.onGetNetworkTime()],
+    ['开始计时', () => controller.usage.onGetNetworkTime()],
   ];
   return (
     <div style={{ display: 'grid', gap: 12, padding: 24, alignContent: 'start' }}>
@@ -43,7 +50,7 @@ function ProbePage({ controller }: { controller: BaseController }) {
 async function start(): Promise<void> {
   await startProbeApp({
     route: probeRoute,
-    page: () => <ProbePage controller={Get.put(new BaseController())} />,
+    page: () => <ProbePage controller={Get.put(new ProbeLogic())} />,
   });
   currentChannel.set(new URLSearchParams(location.search).get('channel') ?? '');
   window.baseControllerProbe = {

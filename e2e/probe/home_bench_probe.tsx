@@ -24,6 +24,7 @@ import { TrackRow } from '../../src/pages/home/music_list';
 import type { Track } from '../../src/platform/media_store';
 import { NavigatorView, type AppRoute } from '../../src/platform/navigation';
 import { attachScreen } from '../../src/platform/screen';
+import { appAdServices } from '../../src/common/app_ad_services';
 import { BaseController } from '../../src/common/base_controller';
 import { Get, Observable, useObservable } from '../../src/platform/state';
 import '../../src/app.css';
@@ -292,9 +293,9 @@ async function listPageFirstRows(page: number, rows: number): Promise<number> {
     name,
     page: () =>
       page === 0 ? (
-        <MyMusicPage logic={Get.put(new MyMusicLogic())} />
+        <MyMusicPage logic={Get.put(new MyMusicLogic(appAdServices, MPHomeLogic.registered()))} />
       ) : (
-        <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} />
+        <MyHistoryListPage logic={Get.put(new MyHistoryListLogic(appAdServices, MPHomeLogic.registered()))} />
       ),
   };
   const start = performance.now();

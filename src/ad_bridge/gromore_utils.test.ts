@@ -185,6 +185,19 @@ describe('initAd', () => {
     },
   );
 
+  it('settles with the callback it chose: after it, and with its failure', async () => {
+    host.handle(ads, { initAd: true, initAdForApplication: null, initAdForSplash: 'showYinSi' });
+    const steps: string[] = [];
+    const consent = async () => {
+      await Promise.resolve();
+      steps.push('consent asked');
+      throw new Error('consent failed');
+    };
+    const done = utils.initAd('pem', 'ch', () => {}, false, 'real', consent, '1.2.3');
+    await expect(done.finally(() => steps.push('initAd settled'))).rejects.toThrow('consent failed');
+    expect(steps).toEqual(['consent asked', 'initAd settled']);
+  });
+
   it.each([['ok'], [null], [{ accepted: true }], [false]])(
     'goes on to "initAdForSplash" after "initAd" answered %j',
     async (reply) => {

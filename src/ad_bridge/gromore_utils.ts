@@ -47,14 +47,17 @@ export class GroMoreUtils extends TypeListener {
 
   private _subscription: { cancel(): void } | undefined;
 
-  /** Starts the ad SDK; the host's answer decides whether to ask for privacy consent or go on. */
+  /**
+   * Starts the ad SDK; the host's answer decides whether to ask for privacy consent or go on.
+   * Resolves once the callback it chose has finished, and fails with it.
+   */
   async initAd(
     accessPem: string,
     channel: string,
-    onStartOver: () => void,
+    onStartOver: () => unknown,
     isAgreement: boolean,
     realChannel: string,
-    onShowPrivacy: () => void,
+    onShowPrivacy: () => unknown,
     version: string,
   ): Promise<void> {
     await VelkaGromoreAds.initAdConfig(
@@ -63,8 +66,8 @@ export class GroMoreUtils extends TypeListener {
     this.eventListener();
     VelkaGromoreAds.initAdForApplication();
     const reply = await VelkaGromoreAds.initAdForSplash();
-    if (reply === 'showYinSi') onShowPrivacy();
-    else if (reply === 'startover') onStartOver();
+    if (reply === 'showYinSi') await onShowPrivacy();
+    else if (reply === 'startover') await onStartOver();
   }
 
   /** Routes the host's events to the streams. Subscribes once: a second router would publish every event twice. */

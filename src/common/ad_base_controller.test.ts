@@ -2,21 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroMoreUtils, type TypeListener } from '../ad_bridge';
 import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType } from '../config/product_config';
-import { LocalVipManager } from '../local_vip_manager';
 import { FakeHost, setHostTransport, type FakeMethods } from '../platform/channels';
-import { Nav } from '../platform/navigation';
-import { memoryPreferenceBackend, prefs, setPreferenceBackend } from '../platform/preferences';
-import { BroadcastStream, Get } from '../platform/state';
+import { BroadcastStream, Registry } from '../platform/state';
 import { AdUtil } from '../utils/ad_utils';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
-import { MyToast } from '../utils/my_toast';
 import { AdBaseController } from './ad_base_controller';
+import type { AdServices } from './ad_requests';
 
 const ads = 'velka_gromore_ads';
 const showMethods = ['showSplashAd', 'showInterstitialAd', 'showRewardVideoAd'];
 
 let host: FakeHost;
 let ran: string[];
+let registry: Registry;
+// What the controllers consult: the facade over the fake host, the role it reports, and the
+// window and the navigator as each test sets them.
+let sdk: GroMoreUtils;
+let roles: AdUtil;
+let windowInUse: boolean;
+let topHeld: boolean;
+const services: AdServices = {
+  get sdk() {
+    return sdk;
+  },
+  adFreeWindowInUse: () => windowInUse,
+  userRole: () => roles.userRole,
+  isTopHeld: () => topHeld,
+};
 
 function answer(methods: FakeMethods = {}): void {
   host.handle(ads, {
@@ -31,7 +43,7 @@ function answer(methods: FakeMethods = {}): void {
 }
 
 function controller(tag?: string): AdBaseController {
-  return Get.put(new AdBaseController(), { tag });
+  return registry.put(new AdBaseController(services), { tag });
 }
 
 /** Callbacks that record their name, prefixed with `who`. */
@@ -49,7 +61,7 @@ function recorder(who = '') {
 
 /** Publishes `id` on a facade stream, as the facade does for a host event, and lets it arrive. */
 async function publish(stream: keyof TypeListener, id: string): Promise<void> {
-  GroMoreUtils.instance[stream].add(id);
+  sdk[stream].add(id);
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -58,27 +70,27 @@ function showRequests(): string[] {
 }
 
 function claimWindow(): void {
-  LocalVipManager.instance.usingVip();
+  windowInUse = true;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(MyToast, 'show').mockImplementation(() => {});
   host = new FakeHost();
   setHostTransport(host);
   answer();
-  setPreferenceBackend(memoryPreferenceBackend());
-  await prefs.open();
   GlobalConfig.initProductConfig(ProductFlavorType.tamber);
+  registry = new Registry();
+  sdk = new GroMoreUtils();
+  roles = new AdUtil();
+  windowInUse = false;
+  topHeld = false;
   ran = [];
 });
 
 afterEach(() => {
-  Nav.reset();
-  // Drops the ad facade, the user's role and the ad-free window with the controllers.
-  Get.reset();
+  registry.reset();
   setHostTransport(null);
   vi.useRealTimers();
 });
@@ -123,8 +135,7 @@ describe('AdBaseController skip paths', () => {
   it.each(['splash', 'interstitial', 'reward'] as const)(
     'under a notice that holds the top, a %s request sends nothing and runs nothing',
     async (kind) => {
-      Nav.start([{ name: '/main', page: () => null }], '/main');
-      void Nav.showBottomSheet('limit notice', { holdsTop: true });
+      topHeld = true;
       for (const onlySplash of [false, true]) {
         answer({ isOnlySplashAd: onlySplash });
         await requests[kind](controller(), 'u1');
@@ -232,15 +243,27 @@ describe('AdBaseController events', () => {
   it('listens to nothing and leaves no timer of its own after its close step', async () => {
     const c = controller();
     await c.showInterstitialAction({ ...recorder(), uuid: 'u1' });
-    const streams = Object.values(GroMoreUtils.instance).filter((v) => v instanceof BroadcastStream);
+    const streams = Object.values(sdk).filter((v) => v instanceof BroadcastStream);
     expect(streams.filter((stream) => stream.hasListener)).toHaveLength(14);
 
-    Get.delete(AdBaseController);
-    LocalVipManager.release();
+    registry.delete(AdBaseController);
     expect(streams.filter((stream) => stream.hasListener)).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
     await publish('interstitialCloseSubject', 'u1');
     expect(ran).toEqual([]);
+  });
+  it('hears its events and lets them go with its close, whatever a subclass does to its lifecycle steps', async () => {
+    class Forgetful extends AdBaseController {
+      override onInit(): void {}
+      override onClose(): void {}
+    }
+    const c = registry.put(new Forgetful(services));
+    await c.showInterstitialAction({ ...recorder(), uuid: 'u1' });
+    await publish('interstitialCloseSubject', 'u1');
+    registry.delete(Forgetful);
+    await publish('interstitialCloseSubject', 'u1');
+    expect(ran).toEqual(['onClose']);
+    expect(Object.values(sdk).some((v) => v instanceof BroadcastStream && v.hasListener)).toBe(false);
   });
 });
 
@@ -269,7 +292,7 @@ describe('AdBaseController feed and play-icon flags', () => {
     'with %s, feed view and play icon shown: %s',
     async (_case, methods: FakeMethods, windowInUse, shown) => {
       answer(methods);
-      await AdUtil.instance.loadUserRole();
+      await roles.loadUserRole();
       if (windowInUse) claimWindow();
       const c = controller();
       const announced: string[] = [];

@@ -1,10 +1,14 @@
 import { prefs } from '../platform/preferences';
 import { prefCatalogue, prefFamilies, type FixedPref } from './pref_catalogue';
 
-interface PrefKey<T> {
-  readonly key: string;
+/** A stored value: read from the store's memory, written through to the platform. */
+export interface StoredValue<T> {
   get(): T;
   set(value: T): Promise<void>;
+}
+
+interface PrefKey<T> extends StoredValue<T> {
+  readonly key: string;
 }
 
 function boolKey({ key, absent }: FixedPref<'bool'>): PrefKey<boolean> {
@@ -41,6 +45,6 @@ export const AppPrefs = {
   /** Local date (no leading zeros) on which a sound-space track was unlocked. */
   trackUnlockDay: (trackId: string | number): PrefKey<string> =>
     textKey({ ...trackUnlockDay, key: trackUnlockDay.keyFor(trackId) }),
-  /** Seconds of teen-mode use counted under a day key (`BaseController.getFormattedDate`). */
+  /** Seconds of teen-mode use counted under a day key (`UsageTracker.getFormattedDate`). */
   usageSeconds: (dayKey: string): PrefKey<number> => intKey({ ...usageSeconds, key: dayKey }),
 };

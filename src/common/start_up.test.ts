@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Channels from '../platform/channels';
 import type { ChannelValue } from '../platform/channels';
 
 const packageInfo = {
@@ -14,7 +15,12 @@ const packageInfo = {
  */
 async function boot(
   zell: Record<string, ChannelValue | ((args: ChannelValue) => unknown)> | null,
-  opts: { failPackageInfo?: boolean; failDatabase?: boolean } = {},
+  opts: {
+    failPackageInfo?: boolean;
+    failDatabase?: boolean;
+    /** What the calls of the orientation lock and the status-bar style fail with, made of this copy's channels. */
+    systemFailure?: (method: string, channels: typeof Channels) => Error;
+  } = {},
 ) {
   vi.resetModules();
   const steps: string[] = [];
@@ -24,6 +30,8 @@ async function boot(
   const { Config } = await import('./start_up');
   const { GlobalConfig } = await import('../config/global_config');
   const { BrickKit } = await import('../brick/brick_kit');
+  const uncaught: unknown[] = [];
+  (await import('../platform/uncaught')).setUncaughtErrorHandler((error) => uncaught.push(error));
 
   const host = new channels.FakeHost();
   if (zell) host.handle('zell_velka_plugin', zell);
@@ -54,12 +62,14 @@ async function boot(
   const originalInvoke = host.invoke.bind(host);
   host.invoke = (channel, method, args) => {
     if (channel === 'zell_velka_plugin') steps.push(method);
+    if (opts.systemFailure && ['setPreferredOrientations', 'setSystemUIOverlayStyle'].includes(method))
+      return Promise.reject(opts.systemFailure(method, channels));
     return originalInvoke(channel, method, args);
   };
 
   const runApp = vi.fn(() => steps.push('runApp'));
   const started = Config.init(runApp);
-  return { started, steps, runApp, host, GlobalConfig, BrickKit };
+  return { started, steps, runApp, host, GlobalConfig, BrickKit, uncaught };
 }
 
 const debugLines = () => vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -98,6 +108,29 @@ describe('start-up', () => {
     expect(app.runApp).toHaveBeenCalledOnce();
     expect(app.GlobalConfig.config.assetPath).toBe('channel_brio/assets');
     await expect(app.host.callApp('zell_velka_plugin', 'volumeUp', { step: 1 })).resolves.toBeNull();
+  });
+
+  it.each<[string, NonNullable<Parameters<typeof boot>[1]>['systemFailure'], number]>([
+    [
+      'refuses the orientation and the status bar',
+      (m, { PlatformException }) => new PlatformException('no', m),
+      0,
+    ],
+    [
+      'has no orientation lock nor status bar',
+      (_, { MissingPluginException }) => new MissingPluginException(),
+      0,
+    ],
+    ['fails the orientation and the status bar as no host does', (m) => new TypeError(m), 2],
+  ])('starts on a host that %s, reporting only the faults', async (_, systemFailure, reported) => {
+    const app = await boot({ getProductFlavor: 'tamber' }, { systemFailure });
+    await app.started;
+    // Both requests have failed by the end of this turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([app.runApp.mock.calls.length, app.uncaught]).toEqual([
+      1,
+      Array.from({ length: reported }, () => expect.any(TypeError)),
+    ]);
   });
 
   it('names the flavour in a debug line when the host answers it in capitals', async () => {

@@ -5,7 +5,19 @@ import { imageFolderOf } from '../config/product_config';
 import { ZellPlugin } from '../plugin/zell_plugin';
 import { loading } from '../platform/loading';
 import { prefs } from '../platform/preferences';
+import { MissingPluginException, PlatformException } from '../platform/channels';
 import { setPreferredOrientations, setSystemUIOverlayStyle } from '../platform/system';
+import { runReportingErrors } from '../platform/uncaught';
+
+// Not waited for. A host that cannot lock the orientation or style the status bar leaves them as
+// they are; any other failure is a fault, reported like every uncaught one.
+function unlessRefused(request: () => Promise<void>): void {
+  runReportingErrors(() =>
+    request().catch((error: unknown) => {
+      if (!(error instanceof PlatformException || error instanceof MissingPluginException)) throw error;
+    }),
+  );
+}
 
 /** The start-up sequence: each step completes before the next begins. */
 export const Config = {
@@ -22,12 +34,14 @@ export const Config = {
     BrickKit.init(imageFolderOf(config), config.assetPath);
     await DBUtils.getInstance().initDB();
     runApp();
-    void setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
-    void setSystemUIOverlayStyle({
-      statusBarColor: '#00000000',
-      statusBarBrightness: 'light',
-      statusBarIconBrightness: 'light',
-    }).catch(() => {});
+    unlessRefused(() => setPreferredOrientations(['portraitUp', 'portraitDown']));
+    unlessRefused(() =>
+      setSystemUIOverlayStyle({
+        statusBarColor: '#00000000',
+        statusBarBrightness: 'light',
+        statusBarIconBrightness: 'light',
+      }),
+    );
   },
 
   initLoading(): void {

@@ -4,9 +4,14 @@ const systemClock: ClockSource = () => Date.now();
 
 let source: ClockSource = systemClock;
 
-/** The device clock. Read through `clock`, never through `Date`, so that hosts and tests can move it. */
-export const clock = {
+export interface Clock {
   /** Milliseconds since the epoch. */
+  now(): number;
+  nowDate(): Date;
+}
+
+/** The device clock. Read through `clock`, never through `Date`, so that hosts and tests can move it. */
+export const clock: Clock = {
   now(): number {
     return source();
   },

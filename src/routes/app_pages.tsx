@@ -1,4 +1,5 @@
-import { LimitNotice } from '../common/limit_notice';
+import { appAdServices } from '../common/app_ad_services';
+import { LocalVipManager } from '../local_vip_manager';
 import { MPHomeLogic } from '../pages/home/home_logic';
 import { MPMainLogic } from '../pages/main/main_logic';
 import { MPMainPage } from '../pages/main/main_page';
@@ -6,7 +7,6 @@ import { MPSplashLogic } from '../pages/splash/splash_logic';
 import { MPSplashPage } from '../pages/splash/splash_page';
 import { lazyRoute, type AppRoute } from '../platform/navigation';
 import { Get } from '../platform/state';
-import { DialogIndulgeMode } from '../views/adolescent/dialog_indulge_mode';
 import type { RouteName } from './route_catalogue';
 
 /**
@@ -25,7 +25,7 @@ export const AppPages = {
     {
       name: '/splash',
       page: () => {
-        Get.put(new MPSplashLogic());
+        Get.put(new MPSplashLogic(appAdServices));
         return <MPSplashPage />;
       },
     },
@@ -38,13 +38,13 @@ export const AppPages = {
         import('../pages/mine/about_us/about_us_logic'),
         import('../pages/mine/about_us/about_us_page'),
       ]);
-      return () => <AboutUsPage logic={Get.put(new AboutUsLogic())} />;
+      return () => <AboutUsPage logic={Get.put(new AboutUsLogic(appAdServices))} />;
     }),
     {
       name: '/main',
       page: () => {
-        const logic = Get.put(new MPMainLogic(), { permanent: true });
-        Get.put(new MPHomeLogic(), { permanent: true });
+        const logic = Get.put(new MPMainLogic(appAdServices, LocalVipManager.instance), { permanent: true });
+        Get.put(new MPHomeLogic(appAdServices), { permanent: true });
         return <MPMainPage logic={logic} />;
       },
     },
@@ -53,33 +53,33 @@ export const AppPages = {
         import('../pages/home/search_logic'),
         import('../pages/home/search_page'),
       ]);
-      return () => <MPSearchPage logic={Get.put(new MPSearchLogic())} />;
+      return () => (
+        <MPSearchPage logic={Get.put(new MPSearchLogic(appAdServices, MPHomeLogic.registered()))} />
+      );
     }),
     lazyRoute('/space/detail', async () => {
       const [{ MPSpaceDetailLogic }, { MPSpaceDetailPage }] = await Promise.all([
         import('../pages/space/space_detail/space_detail_logic'),
         import('../pages/space/space_detail/space_detail_page'),
       ]);
-      return () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic())} />;
+      return () => <MPSpaceDetailPage logic={Get.put(new MPSpaceDetailLogic(appAdServices))} />;
     }),
     lazyRoute('/my/like', async () => {
       const [{ MyMusicLogic }, { MyMusicPage }] = await Promise.all([
         import('../pages/mine/my_music/my_music_logic'),
         import('../pages/mine/my_music/my_music_page'),
       ]);
-      return () => <MyMusicPage logic={Get.put(new MyMusicLogic())} />;
+      return () => <MyMusicPage logic={Get.put(new MyMusicLogic(appAdServices, MPHomeLogic.registered()))} />;
     }),
     lazyRoute('/my/history', async () => {
       const [{ MyHistoryListLogic }, { MyHistoryListPage }] = await Promise.all([
         import('../pages/mine/my_music/my_history_list_logic'),
         import('../pages/mine/my_music/my_history_list_page'),
       ]);
-      return () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} />;
+      return () => (
+        <MyHistoryListPage logic={Get.put(new MyHistoryListLogic(appAdServices, MPHomeLogic.registered()))} />
+      );
     }),
   ] satisfies (AppRoute & { name: RouteName })[],
   initialRoute: '/splash',
 };
-
-// The controller base opens the limit notice, but common code does not import views: its view is
-// bound here, where every view of the app is bound to what opens it.
-LimitNotice.install((isNight) => <DialogIndulgeMode isNight={isNight} />);

@@ -3,8 +3,10 @@
  * "/splash" on); `TestApp.page(make, { route, args })` runs start-up and opens one page (the
  * app's other routes stay reachable). Each runs against a fake phone (`app.host`, a `FakeHost`
  * that also records native views), fake timers, in-memory preferences and database, fake audio
- * elements and a fake network that serves the app's assets (`app.http`), and resets every
- * platform slot, the registry and the navigator when the test ends: no afterEach is needed.
+ * elements and a fake network that serves the app's assets (`app.http`), and resets the platform
+ * slots that the app and its tests write, the registry and the navigator when the test ends: no
+ * afterEach is needed. (The clock source and the device-file addresses are the browser host's
+ * alone, and it never runs here.)
  *
  *   // @vitest-environment jsdom
  *   const app = await TestApp.page(() => <DetailPage />, { route: '/space/detail', args: { id: 3 } });
@@ -40,7 +42,7 @@ import { databaseFileName } from '../db_manager/app_database';
 import { DBUtils } from '../db_manager/db_utils';
 import type { MusicDao } from '../db_manager/dao/music_dao';
 import { clearAssetCache } from '../platform/assets';
-import { FakeAudioElement, setAudioElementFactory, setDeviceFileResolver } from '../platform/audio_player';
+import { FakeAudioElement, setAudioElementFactory } from '../platform/audio_player';
 import {
   FakeHost,
   setHostTransport,
@@ -48,7 +50,6 @@ import {
   type ChannelValue,
   type HostTransport,
 } from '../platform/channels';
-import { installClockSource } from '../platform/clock';
 import { isAppExited, resetAppExit } from '../platform/exit';
 import { FakeHttp, setHttpTransport, type FakeReply, type HttpTransport } from '../platform/http';
 import { lifecycle } from '../platform/lifecycle';
@@ -429,8 +430,6 @@ export class TestApp {
     setPreferenceBackend(memoryPreferenceBackend());
     setDatabaseFiles(null);
     setAudioElementFactory(null);
-    setDeviceFileResolver(null);
-    installClockSource(null);
     installRandomSource(null);
     installPlatformViewHost(null);
     vi.clearAllTimers();

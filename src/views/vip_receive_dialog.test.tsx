@@ -2,6 +2,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdBaseController } from '../common/ad_base_controller';
+import { appAdServices } from '../common/app_ad_services';
 import { mainShell } from '../common/main_shell';
 import { Get } from '../platform/state';
 import { TestApp } from '../test/test_app';
@@ -25,7 +26,7 @@ async function openOffer({ blacklisted = false, feedAds = false } = {}) {
   const app = await TestApp.page(() => null, {
     setup: (a) => a.host.answer('velka_gromore_ads', 'isBlack', blacklisted),
   });
-  const shell = Get.put(new ShellLogic());
+  const shell = Get.put(new ShellLogic(appAdServices));
   await app.settle(async () => {
     await AdUtil.instance.loadUserRole();
     shell.isShowFeedView = feedAds;

@@ -24,6 +24,10 @@ export class BaseResponse {
   constructor(
     readonly code: number | null,
     readonly msg: string | null,
+    /**
+     * The raw payload. Never read: the client decodes the payload from the answer itself
+     * (`convertResponse`); it stays so that the envelope is read whole, as the server writes it.
+     */
     readonly data: unknown,
   ) {}
 

@@ -1,6 +1,6 @@
-import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { AdBaseController } from '../../common/ad_base_controller';
-import { mainShell } from '../../common/main_shell';
+import { useShellFlag } from '../../common/main_shell';
 import { uuidV4 } from '../../platform/random';
 import { runReportingErrors } from '../../platform/uncaught';
 import type { MPHomeLogic } from './home_logic';
@@ -15,18 +15,7 @@ export const safeArea: CSSProperties = {
 
 export const whiteTenth = 'rgba(255, 255, 255, 0.1)';
 
-const noUpdates = (): (() => void) => () => {};
-
-/** The main shell's `isShowPlayIcon`, rebuilding on "idShowPlayIcon"; false without a shell. */
-export function useShowPlayIcon(): boolean {
-  const shell = mainShell.current;
-  const subscribe = useCallback(
-    (onChange: () => void) => shell?.addUpdateListener(onChange, 'idShowPlayIcon') ?? noUpdates(),
-    [shell],
-  );
-  useSyncExternalStore(subscribe, () => shell?.updateVersion('idShowPlayIcon') ?? 0);
-  return shell?.isShowPlayIcon ?? false;
-}
+export const useShowPlayIcon = (): boolean => useShellFlag('isShowPlayIcon');
 
 /** Asks for a rewarded video; the scan (with its toast when asked) runs once it has been earned. */
 export function scanAfterReward(logic: MPHomeLogic, toast: boolean): void {

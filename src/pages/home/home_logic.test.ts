@@ -379,9 +379,10 @@ describe('the controller itself', () => {
 
   it('refreshes "idPlayingModel" and "idPlayStatus" when a track starts', async () => {
     const kit = await startHome(library);
-    const ids = ['idPlayingModel', 'idPlayStatus'].map((id) => kit.logic.updateVersion(id));
+    const groups = ['idPlayingModel', 'idPlayStatus'] as const;
+    const ids = groups.map((id) => kit.logic.updateVersion(id));
     await playing(kit, 0);
-    const after = ['idPlayingModel', 'idPlayStatus'].map((id) => kit.logic.updateVersion(id));
+    const after = groups.map((id) => kit.logic.updateVersion(id));
     expect(after.map((version, i) => version > ids[i]!)).toEqual([true, true]);
   });
 });

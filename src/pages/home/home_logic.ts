@@ -1,4 +1,5 @@
 import { AdBaseController } from '../../common/ad_base_controller';
+import { appAdServices } from '../../common/app_ad_services';
 import type { LikeMusic } from '../../db_manager/bean/like_music';
 import { AudioPlayer } from '../../platform/audio_player';
 import { mediaStore, sameTrack, type Track } from '../../platform/media_store';
@@ -38,9 +39,9 @@ function scannedTracks(): readonly Track[] | null {
 }
 
 /** The one controller that plays local music; permanent, shared by every view of the library. */
-export class MPHomeLogic extends AdBaseController {
+export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStatus' | 'idPlaySlider'> {
   readonly player = new AudioPlayer();
-  /** The cover's turn, once per 5 seconds while playing. */
+  /** The cover's turn, once per 5 seconds while playing; still at first, as a new player plays nothing. */
   readonly controller = new CoverTurn(5000);
   readonly playMode = new Observable<PlayCircleMode>(PlayCircleMode.random);
   /** The track now playing stops at its end (it was started from the liked list or the history). */
@@ -56,7 +57,7 @@ export class MPHomeLogic extends AdBaseController {
   static registered(): MPHomeLogic {
     return Get.isRegistered(MPHomeLogic)
       ? Get.find(MPHomeLogic)
-      : Get.put(new MPHomeLogic(), { permanent: true });
+      : Get.put(new MPHomeLogic(appAdServices), { permanent: true });
   }
 
   get isPlaying(): boolean {
@@ -65,7 +66,6 @@ export class MPHomeLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    this.controller.repeat();
     this.player.setReleaseMode('stop');
     this._reports = [
       this.player.onDurationChanged.listen((ms) => console.debug(`onDurationChanged: ${ms}`)),
@@ -81,7 +81,6 @@ export class MPHomeLogic extends AdBaseController {
       this.player.onPlayerStateChanged.listen(() => this._onPlayerStateChanged()),
       publishToMediaSession(this),
     ];
-    if (!this.isPlaying) this.controller.stop();
   }
 
   override onClose(): void {

@@ -1,8 +1,9 @@
 import { AdBaseController } from '../../common/ad_base_controller';
+import type { AdServices } from '../../common/ad_requests';
 import type { Track } from '../../platform/media_store';
 import { Observable } from '../../platform/state';
 import { showInterstitialOnOpen } from './home_common';
-import { MPHomeLogic } from './home_logic';
+import type { MPHomeLogic } from './home_logic';
 
 /** The tracks, in library order, whose title holds `query` exactly as typed (no case folding, no trimming). */
 export function searchTracks(tracks: readonly Track[], query: string): Track[] {
@@ -13,12 +14,19 @@ export function searchTracks(tracks: readonly Track[], query: string): Track[] {
 export class MPSearchLogic extends AdBaseController {
   readonly query = new Observable('');
 
+  constructor(
+    services: AdServices,
+    private readonly _home: MPHomeLogic,
+  ) {
+    super(services);
+  }
+
   override onInit(): void {
     super.onInit();
     showInterstitialOnOpen(this);
   }
 
   doClickMusicItem(track: Track): Promise<void> {
-    return MPHomeLogic.registered().doClickMusicItem(track, false);
+    return this._home.doClickMusicItem(track, false);
   }
 }

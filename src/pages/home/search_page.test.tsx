@@ -2,6 +2,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../platform/state';
+import { appAdServices } from '../../common/app_ad_services';
+import { MPHomeLogic } from './home_logic';
 import { startHome, track, type HomeKit } from './home_test_kit';
 import { MPSearchLogic, searchTracks } from './search_logic';
 import { MPSearchPage } from './search_page';
@@ -32,7 +34,7 @@ async function openSearch(options: Parameters<typeof startHome>[1] = {}): Promis
   return startHome(library, {
     ...options,
     route: '/search',
-    page: () => <MPSearchPage logic={Get.put(new MPSearchLogic())} />,
+    page: () => <MPSearchPage logic={Get.put(new MPSearchLogic(appAdServices, MPHomeLogic.registered()))} />,
   });
 }
 

@@ -65,6 +65,16 @@ describe('tab switches', () => {
     expect([interstitials(app), rechecks(app)]).toEqual([2, 4]);
   });
 
+  it('goes on once from an interstitial the host reports closed twice', async () => {
+    const { app } = await bootMain({ interstitial: 'silent' });
+    await closeInterstitial(app);
+    await closeInterstitial(app);
+    await app.tap('声临其境', { role: 'tab' });
+    await closeInterstitial(app);
+    await closeInterstitial(app);
+    expect([interstitials(app), rechecks(app)]).toEqual([2, 2]);
+  });
+
   it('gives a paid user an interstitial before every re-check, two on a first visit', async () => {
     const { app } = await bootMain({ paid: true });
     const start = interstitials(app);
@@ -100,6 +110,24 @@ describe('the consent re-check', () => {
     await app.advance(agreeDelayMs);
     expect(app.prefs.privacyAccept.get()).toBe(true);
     expect(app.isShown('隐私保护指引概要')).toBe(false);
+  });
+
+  it("waits at the start for the ad flags, so that the consent dialog's feed slot follows them", async () => {
+    let answerFlags: (onlySplash: boolean) => void = () => {};
+    let asked = 0;
+    const { app } = await bootMain({
+      prefs: { privacy_accept: false },
+      // The shell's first question, that of its ad flags, is answered late; the others at once.
+      more: (phone) =>
+        phone.host.answer(ads, 'isOnlySplashAd', () =>
+          asked++ === 0 ? new Promise<boolean>((resolve) => (answerFlags = resolve)) : false,
+        ),
+    });
+    expect([interstitials(app), app.isShown('隐私保护指引概要')]).toEqual([0, false]);
+
+    await app.settle(() => answerFlags(false));
+    expect(app.isShown('隐私保护指引概要')).toBe(true);
+    expect(document.querySelector('.nav-dialog [data-testid="feed-ad-slot"]')).not.toBeNull();
   });
 
   it('ends quietly with a debug line when the business id cannot be read, and asks again later', async () => {

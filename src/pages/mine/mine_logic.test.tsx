@@ -3,6 +3,7 @@ import { fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseController } from '../../common/base_controller';
 import { mainShell, type MainShell } from '../../common/main_shell';
+import { UsageTracker } from '../../common/usage_tracker';
 import { Settings } from '../../config/settings';
 import { Get } from '../../platform/state';
 import { TestApp } from '../../test/test_app';
@@ -15,15 +16,15 @@ const timeUrl = `${Settings.timeOrigin}/api/ip`;
 class ShellStandIn extends BaseController implements MainShell {
   readonly isShowFeedView = false;
   readonly isShowPlayIcon = false;
+  readonly usage = this.own(new UsageTracker(() => '防沉迷提示'));
   async onCheckShowFeedAd(): Promise<boolean> {
     return false;
   }
   override onInit(): void {
-    mainShell.attach(this);
+    mainShell.attach(this, this.usage);
   }
   override onClose(): void {
     mainShell.detach(this);
-    super.onClose();
   }
 }
 
@@ -160,7 +161,7 @@ describe('teen mode: switching with the guardian password', () => {
     expect(timeRequests(app)).toBe(1);
     await app.advance(3000);
     expect(app.prefs.usageSeconds('2024-05-07').get()).toBe(3);
-    expect(shell.usageTimer?.active).toBe(true);
+    expect(shell.usage.usageTimer?.active).toBe(true);
   });
 
   it('switches off with the right password, stops the usage timer and keeps the day count', async () => {
@@ -169,7 +170,7 @@ describe('teen mode: switching with the guardian password', () => {
       adolescent_switch_state: true,
       '2024-05-07': 100,
     });
-    await app.settle(() => shell.onGetNetworkTime());
+    await app.settle(() => shell.usage.onGetNetworkTime());
     await app.advance(2000);
     expect(logic.isTeemOpen).toBe(true);
 
@@ -177,7 +178,7 @@ describe('teen mode: switching with the guardian password', () => {
     expect(['关闭青少年模式', '将同时关闭时间锁'].every((t) => app.isShown(t))).toBe(true);
     await enter('1357');
     expect(app.isShown('青少年模式关闭成功')).toBe(true);
-    expect([app.prefs.adolescentSwitchState.get(), logic.isTeemOpen, tiles, shell.usageTimer]).toEqual([
+    expect([app.prefs.adolescentSwitchState.get(), logic.isTeemOpen, tiles, shell.usage.usageTimer]).toEqual([
       false,
       false,
       [false],

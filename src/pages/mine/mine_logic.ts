@@ -70,8 +70,8 @@ export class MPMineLogic extends BaseController {
   refreshTeemOpen(): void {
     this.isTeemOpen = AppPrefs.adolescentSwitchState.get();
     this.teemOpen.set(this.isTeemOpen, { force: true });
-    const main = mainShell.current;
-    if (this.isTeemOpen) main?.onGetNetworkTime();
-    else main?.stopUsageTracking();
+    const usage = mainShell.usage;
+    if (this.isTeemOpen) usage?.onGetNetworkTime();
+    else usage?.stopUsageTracking();
   }
 }

@@ -1,5 +1,7 @@
 import { ApiService } from '../../api/core/api_service';
 import { AdBaseController } from '../../common/ad_base_controller';
+import type { AdServices } from '../../common/ad_requests';
+import { appAdServices } from '../../common/app_ad_services';
 import type { RespSoundImmersionClassListItem } from '../../generated_code/models';
 import { LocalVipManager, LocalVipStatus } from '../../local_vip_manager';
 import { uuidV4 } from '../../platform/random';
@@ -25,11 +27,19 @@ export function spaceRowsOf(items: readonly RespSoundImmersionClassListItem[]): 
 export class MPSpaceLogic extends AdBaseController {
   readonly spaceList = new Observable<SpaceRow[]>([]);
 
+  constructor(
+    adServices: AdServices,
+    /** The daily ad-free window, which the claim button claims. */
+    private readonly _adFreeWindow: LocalVipManager,
+  ) {
+    super(adServices);
+  }
+
   /** The registered controller; registered (permanent) when the tab is first built. */
   static registered(): MPSpaceLogic {
     return Get.isRegistered(MPSpaceLogic)
       ? Get.find(MPSpaceLogic)
-      : Get.put(new MPSpaceLogic(), { permanent: true });
+      : Get.put(new MPSpaceLogic(appAdServices, LocalVipManager.instance), { permanent: true });
   }
 
   override onInit(): void {
@@ -47,11 +57,11 @@ export class MPSpaceLogic extends AdBaseController {
 
   /** The claim button: a rewarded video, then the ad-free window; nothing unless it may be claimed. */
   onTapVipReceive(): void {
-    if (LocalVipManager.instance.status.value !== LocalVipStatus.canUse) return;
+    if (this._adFreeWindow.status.value !== LocalVipStatus.canUse) return;
     runReportingErrors(() =>
       this.showRewardAction({
         uuid: uuidV4(),
-        onReward: () => LocalVipManager.instance.usingVip(),
+        onReward: () => this._adFreeWindow.usingVip(),
       }),
     );
   }

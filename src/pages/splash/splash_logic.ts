@@ -54,8 +54,9 @@ export class MPSplashLogic extends AdBaseController {
       let decided = false;
       const decide = (next: () => Promise<void>) => () => {
         decided = true;
-        void this._orOpenMain(next);
+        return next();
       };
+      // Waits for the way it chose, whose failure the catch below meets too.
       await GroMoreUtils.instance.initAd(
         accessPem,
         channel,

@@ -41,7 +41,8 @@ const loadingSnapshot: AsyncSnapshot<never> = {
 /**
  * A value computed asynchronously by a loader. With a loader at construction it loads lazily, on
  * its first read or subscription. Each state is an immutable snapshot; a newer load wins over an
- * older one that finishes later.
+ * older one that finishes later. The way to publish data loaded from the platform (the device
+ * library, the database, the permission) that views show with its loading and failure.
  */
 export class AsyncValue<T> {
   private _snapshot: AsyncSnapshot<T> = loadingSnapshot;

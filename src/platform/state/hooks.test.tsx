@@ -10,7 +10,7 @@ afterEach(cleanup);
 
 describe('state hooks', () => {
   it('useUpdate rebuilds a view on its own identifier and on updates without identifiers', () => {
-    const controller = new Controller();
+    const controller = new Controller<'idPlaySlider' | 'idPlayStatus'>();
     let renders = 0;
     function Slider() {
       useUpdate(controller, 'idPlaySlider');
@@ -25,6 +25,28 @@ describe('state hooks', () => {
     act(() => controller.update(['idPlaySlider']));
     act(() => controller.update());
     expect(renders).toBe(initial + 2);
+  });
+
+  it('refuses, in the type check, an identifier the controller does not announce', () => {
+    const player = new Controller<'idPlayingModel' | 'idPlayStatus' | 'idPlaySlider'>();
+    let renders = 0;
+    function Progress() {
+      // @ts-expect-error a misspelt identifier when subscribing a view
+      useUpdate(player, 'idPlaySlide');
+      renders++;
+      return null;
+    }
+    render(<Progress />);
+    const heard: string[] = [];
+    player.addUpdateListener(() => heard.push('idPlaySlider'), 'idPlaySlider');
+    // @ts-expect-error when listening
+    player.addUpdateListener(() => heard.push('idPlaySlide'), 'idPlaySlide');
+
+    act(() => player.update(['idPlaySlider']));
+    // @ts-expect-error when announcing
+    act(() => player.update(['idPlaySlidr']));
+    // What the check stops: a misspelling on either side silently disconnects the view.
+    expect([renders, heard]).toEqual([1, ['idPlaySlider']]);
   });
 
   it('useObservable rebuilds on a forced publication of an unchanged list changed in place', () => {

@@ -4,7 +4,7 @@ import type { Controller } from './controller';
 import type { Observable } from './observable';
 
 /** Rebuilds the view when `controller` announces `id` (or on every update without `id`). */
-export function useUpdate(controller: Controller, id?: string): number {
+export function useUpdate<Id extends string>(controller: Controller<Id>, id?: NoInfer<Id>): number {
   const subscribe = useCallback(
     (onChange: () => void) => controller.addUpdateListener(onChange, id),
     [controller, id],

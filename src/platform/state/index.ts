@@ -1,4 +1,5 @@
 export { Controller } from './controller';
+export type { ControllerPart } from './controller';
 export { Get, Registry, RegistrationScope } from './registry';
 export type { ClassOf, PutOptions } from './registry';
 export { Observable } from './observable';

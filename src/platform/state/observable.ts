@@ -1,6 +1,10 @@
 import { ListenerSet } from './listener_set';
 
-/** A value that views and controllers observe; listeners run synchronously on each publication. */
+/**
+ * A value that views and controllers observe; listeners run synchronously on each publication.
+ * The way to publish one value that code outside views follows too (the ad-free window's status,
+ * the play mode, a page's selection); fields read by views alone go with `Controller.update`.
+ */
 export class Observable<T> {
   private _value: T;
   private _version = 0;

@@ -1,8 +1,9 @@
 import { AdBaseController } from '../../../common/ad_base_controller';
+import type { AdServices } from '../../../common/ad_requests';
 import type { LikeMusic } from '../../../db_manager/bean/like_music';
 import { timers } from '../../../platform/timers';
 import { showInterstitialOnOpen } from '../../home/home_common';
-import { MPHomeLogic } from '../../home/home_logic';
+import type { MPHomeLogic } from '../../home/home_logic';
 import { musicListSignal } from '../../home/local_music_signals';
 import { rebuildLikeViews } from '../../home/music_db_signals';
 
@@ -11,8 +12,13 @@ import { rebuildLikeViews } from '../../home/music_db_signals';
  * play, pause and like through the playback controller, matched to the library by title.
  */
 export class MyListLogic extends AdBaseController {
-  /** The playback controller, looked up when the page is built. */
-  readonly home = MPHomeLogic.registered();
+  constructor(
+    services: AdServices,
+    /** The playback controller the rows play, pause and like through. */
+    readonly home: MPHomeLogic,
+  ) {
+    super(services);
+  }
 
   override onInit(): void {
     super.onInit();

@@ -2,6 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/state';
+import { appAdServices } from '../../../common/app_ad_services';
+import { MPHomeLogic } from '../../home/home_logic';
 import { filePath, finishTrack, startHome, track, type HomeKit } from '../../home/home_test_kit';
 import { musicListSignal } from '../../home/local_music_signals';
 import { MyHistoryListLogic } from './my_history_list_logic';
@@ -12,10 +14,15 @@ import { MyMusicPage } from './my_music_page';
 const library = [track('a', '晴天'), track('b', '雨声'), track('c', '晴天')];
 
 const pages = {
-  liked: { route: '/my/like', page: () => <MyMusicPage logic={Get.put(new MyMusicLogic())} /> },
+  liked: {
+    route: '/my/like',
+    page: () => <MyMusicPage logic={Get.put(new MyMusicLogic(appAdServices, MPHomeLogic.registered()))} />,
+  },
   history: {
     route: '/my/history',
-    page: () => <MyHistoryListPage logic={Get.put(new MyHistoryListLogic())} />,
+    page: () => (
+      <MyHistoryListPage logic={Get.put(new MyHistoryListLogic(appAdServices, MPHomeLogic.registered()))} />
+    ),
   },
 };
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { appAdServices } from '../../../common/app_ad_services';
 import { RespSoundImmersionClassListItem } from '../../../generated_code/models';
 import type { FakeAudioElement } from '../../../platform/audio_player';
 import { FakeMediaSession, installMediaSession } from '../../../platform/media_session';
@@ -91,7 +92,7 @@ describe('opening a class', () => {
 
   it('pauses local music, and stops and releases its own player when left', async () => {
     const pause = vi.spyOn(MPHomeLogic.prototype, 'pauseLocalMusic').mockImplementation(() => {});
-    Get.put(new MPHomeLogic(), { permanent: true });
+    Get.put(new MPHomeLogic(appAdServices), { permanent: true });
     const { app, player } = await openDetail();
     expect(pause).toHaveBeenCalledOnce();
     await app.tap('雨声');
@@ -219,7 +220,7 @@ describe('the system media controls', () => {
     const { app, logic, player } = await openDetail({
       before: async (phone) => {
         phone.host.handle(MEDIA_STORE_CHANNEL, { getFilePath: '/music/qingtian.mp3' });
-        const home = Get.put(new MPHomeLogic(), { permanent: true });
+        const home = Get.put(new MPHomeLogic(appAdServices), { permanent: true });
         await phone.settle(() => home.doClickMusicItem(track('a', '晴天'), false));
         local = phone.audio.at(-1);
       },

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { useMainShell } from '../../../common/main_shell';
 import type { RespMusicListItem } from '../../../generated_code/models';
 import { useScreen } from '../../../platform/screen';
 import { useObservable } from '../../../platform/state';
 import { plainButton } from '../../../style';
 import { CustomAppBar } from '../../../views/custom_app_bar';
-import { useShowPlayIcon } from '../../home/home_common';
 import { SpaceImage } from '../space_picture';
 import type { MPSpaceDetailLogic } from './space_detail_logic';
 
@@ -69,8 +69,9 @@ function PlayControl({ logic }: { logic: MPSpaceDetailLogic }): ReactNode {
 function TrackStrip({ logic }: { logic: MPSpaceDetailLogic }): ReactNode {
   const tracks = useObservable(logic.musicList);
   const selectedIndex = useObservable(logic.selectedIndex);
-  // The locks follow the main shell's "idShowPlayIcon" too.
-  useShowPlayIcon();
+  // The locks are read again on each "idShowPlayIcon" of the main shell (every tick of the ad-free
+  // window), so a track unlocked yesterday shows its lock soon after midnight.
+  useMainShell('idShowPlayIcon', () => tracks.map((track, index) => logic.isLocked(index, track)).join());
   const { w } = useScreen();
   return (
     <div
