@@ -26,7 +26,8 @@ export const shots: Shot[] = [
     title: 'Ad-free window offer (VipReceiveDialog)',
     go: async (_, host) => {
       await openOffer(host, { blacklisted: false });
-      await host.app.getByTestId('host-feed-ad').waitFor();
+      // The home list behind the offer has a feed ad of its own: wait for the offer's.
+      await host.app.getByRole('dialog').getByTestId('host-feed-ad').waitFor();
     },
   },
   {
