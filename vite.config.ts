@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 // Named with their extensions, as Vite's coming native config loader needs.
 import { bundleModules } from './scripts/bundle_modules.js';
 import { hostOnlySettings } from './scripts/host_only_settings.js';
+import { precompress } from './scripts/precompress.js';
+import { preloadWorkerFetches } from './scripts/preload_hints.js';
 
 function probePages(): Record<string, string> {
   const folder = 'e2e/probe';
@@ -21,7 +23,7 @@ export default defineConfig(({ mode }) => {
     oxc: { jsx: { runtime: 'automatic' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    plugins: [hostOnlySettings(), bundleModules()],
+    plugins: [hostOnlySettings(), bundleModules(), preloadWorkerFetches(), precompress()],
     build: {
       target: 'es2022',
       outDir: process.env['DIST_DIR'] || 'dist',

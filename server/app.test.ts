@@ -2,7 +2,9 @@ import { standInContext } from './standins/stand_in';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { utimesSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressFile } from '../scripts/precompress';
 import { afterAll, describe, expect, it } from 'vitest';
 import { extraAllowedHosts } from './allowed_hosts';
 import { createApp } from './app';
@@ -107,6 +109,124 @@ describe('compression', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('Content-Encoding')).toBeNull();
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array(bytes));
+  });
+});
+
+describe('a build compressed ahead', async () => {
+  const builtDir = join(root, 'built');
+  const script = `export const tracks = ${JSON.stringify(Array.from({ length: 300 }, (_, id) => ({ id })))};`;
+  const page = `<!doctype html><title>app</title>${'<p>静听音乐</p>'.repeat(200)}`;
+  mkdirSync(join(builtDir, 'assets'), { recursive: true });
+  mkdirSync(join(builtDir, 'packages'), { recursive: true });
+  writeFileSync(join(builtDir, 'index.html'), page);
+  writeFileSync(join(builtDir, 'assets', 'big-3c4d.js'), script);
+  writeFileSync(join(builtDir, 'assets', 'tiny-5e6f.js'), 'export {};');
+  writeFileSync(
+    join(builtDir, 'packages', 'cover.png'),
+    Uint8Array.from({ length: 4096 }, (_, i) => i % 256),
+  );
+  const written = await Promise.all(
+    ['index.html', 'assets/big-3c4d.js', 'assets/tiny-5e6f.js', 'packages/cover.png'].map((file) =>
+      precompressFile(builtDir, file),
+    ),
+  );
+  const site = createApp({ context: standInContext({}, root), standIns, frontend: builtAppSite(builtDir) });
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (bytes) => bytes,
+  };
+
+  it('writes copies of text worth compressing only', () => {
+    expect(written).toEqual([true, true, false, false]);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0, *', 'br'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ])('answers Accept-Encoding %s with the %s copy, the same bytes once decoded', async (accepted, coding) => {
+    const res = await site.request('/assets/big-3c4d.js', {
+      headers: accepted === undefined ? {} : { 'Accept-Encoding': accepted },
+    });
+    expect([res.status, res.headers.get('Content-Encoding') ?? 'none', res.headers.get('Vary')]).toEqual([
+      200,
+      coding,
+      'Accept-Encoding',
+    ]);
+    expect(res.headers.get('Content-Type')).toContain('text/javascript');
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(res.headers.get('Content-Length')).toBe(String(body.byteLength));
+    expect(decoders[coding]!(body).toString('utf8')).toBe(script);
+  });
+
+  it('sends the file itself for a range, and for a copy older than the file', async () => {
+    const ranged = await site.request('/assets/big-3c4d.js', {
+      headers: { 'Accept-Encoding': 'br', Range: 'bytes=0-5' },
+    });
+    expect([ranged.status, ranged.headers.get('Content-Encoding'), await ranged.text()]).toEqual([
+      206,
+      null,
+      'export',
+    ]);
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(builtDir, 'index.html.br'), past, past);
+    const page = await site.request('/', { headers: { 'Accept-Encoding': 'br' } });
+    expect(page.headers.get('Content-Encoding')).not.toBe('br');
+  });
+
+  type Conditions = (etag: string, modified: string) => Record<string, string>;
+  it.each<[string, Conditions, number]>([
+    ['its entity tag', (etag) => ({ 'If-None-Match': `W/"x", ${etag}` }), 304],
+    [
+      'another entity tag, though not modified since',
+      (_, modified) => ({ 'If-None-Match': '"x"', 'If-Modified-Since': modified }),
+      200,
+    ],
+    ['the time of the change', (_, modified) => ({ 'If-Modified-Since': modified }), 304],
+    ['a time before the change', () => ({ 'If-Modified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' }), 200],
+    ['no date at all', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
+  ])('answers a client holding %s with %i', async (_, conditions, status) => {
+    const first = await site.request('/assets/big-3c4d.js', { headers: { 'Accept-Encoding': 'br' } });
+    const etag = first.headers.get('ETag')!;
+    const res = await site.request('/assets/big-3c4d.js', {
+      headers: { 'Accept-Encoding': 'br', ...conditions(etag, first.headers.get('Last-Modified')!) },
+    });
+    expect(res.status).toBe(status);
+    if (status === 304) {
+      expect(await res.text()).toBe('');
+      expect([res.headers.get('ETag'), res.headers.get('Cache-Control')]).toEqual([
+        etag,
+        'public, max-age=31536000, immutable',
+      ]);
+    }
+  });
+
+  it('gives every encoding its own entity tag', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (coding) =>
+        (await site.request('/assets/big-3c4d.js', { headers: { 'Accept-Encoding': coding } })).headers.get(
+          'ETag',
+        ),
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/assets/tiny-5e6f.js', 'public, max-age=31536000, immutable'],
+    ['/packages/cover.png', 'public, max-age=3600, stale-while-revalidate=86400'],
+  ])('caches %s with %s, also when it has not changed', async (path, policy) => {
+    const first = await site.request(path);
+    const again = await site.request(path, { headers: { 'If-None-Match': first.headers.get('ETag')! } });
+    expect([first.headers.get('Cache-Control'), again.status, again.headers.get('Cache-Control')]).toEqual([
+      policy,
+      304,
+      policy,
+    ]);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import { Readable } from 'node:stream';
 import { getMimeType } from 'hono/utils/mime';
+import type { ContentCoding } from './content_coding';
 
 /** What a `Range` header asks of a representation of `size` bytes. */
 export type RangeAnswer =
@@ -47,16 +48,25 @@ export function rangeResponse(c: Context, source: RangeSource): Response {
   const { size } = source;
   const answer = resolveRange(c.req.header('Range'), size);
   c.header('Accept-Ranges', 'bytes');
-  c.header('Content-Type', source.contentType);
   if (answer.status === 416) {
+    c.header('Content-Type', source.contentType);
     c.header('Content-Range', `bytes */${size}`);
     return c.body(null, 416);
   }
-  const [start, end] = answer.status === 206 ? [answer.start, answer.end] : [0, size - 1];
-  if (answer.status === 206) c.header('Content-Range', `bytes ${start}-${end}/${size}`);
+  if (answer.status === 200) return wholeResponse(c, source);
+  const { start, end } = answer;
+  c.header('Content-Type', source.contentType);
+  c.header('Content-Range', `bytes ${start}-${end}/${size}`);
   c.header('Content-Length', String(end - start + 1));
-  if (c.req.method === 'HEAD' || size === 0) return c.body(null, answer.status);
-  return c.body(source.read(start, end), answer.status);
+  if (c.req.method === 'HEAD') return c.body(null, 206);
+  return c.body(source.read(start, end), 206);
+}
+
+function wholeResponse(c: Context, source: RangeSource): Response {
+  c.header('Content-Type', source.contentType);
+  c.header('Content-Length', String(source.size));
+  if (c.req.method === 'HEAD' || source.size === 0) return c.body(null, 200);
+  return c.body(source.read(0, source.size - 1), 200);
 }
 
 export function bytesResponse(c: Context, bytes: Uint8Array<ArrayBuffer>, contentType: string): Response {
@@ -67,8 +77,36 @@ export function bytesResponse(c: Context, bytes: Uint8Array<ArrayBuffer>, conten
   });
 }
 
-/** Answers with the file at `path` (which the caller has checked), or null when it is no file. */
-export function fileResponse(c: Context, path: string, contentType = getMimeType(path)): Response | null {
+/** A strong validator of a file as it lies on disk: its size and modification time. */
+function entityTag(stats: Stats): string {
+  return `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}"`;
+}
+
+/**
+ * Whether the client's copy is current: `If-None-Match` decides when sent (weak comparison, as
+ * for a GET), else `If-Modified-Since`, to the second an HTTP date carries.
+ */
+export function isNotModified(c: Context, etag: string, modified: Date): boolean {
+  const noneMatch = c.req.header('If-None-Match');
+  if (noneMatch !== undefined) {
+    const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+    return noneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+  }
+  const since = Date.parse(c.req.header('If-Modified-Since') ?? '');
+  return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+/**
+ * Answers with the file at `path` (which the caller has checked), or null when it is no file: 304
+ * when the client's copy is current, else by the `Range` header. A file that holds an `encoding`
+ * of the representation (a compressed copy) is sent whole, with its coding named.
+ */
+export function fileResponse(
+  c: Context,
+  path: string,
+  contentType = getMimeType(path),
+  encoding: ContentCoding | null = null,
+): Response | null {
   let stats;
   try {
     stats = statSync(path);
@@ -76,11 +114,17 @@ export function fileResponse(c: Context, path: string, contentType = getMimeType
     return null;
   }
   if (!stats.isFile()) return null;
+  const etag = entityTag(stats);
   c.header('Last-Modified', stats.mtime.toUTCString());
-  return rangeResponse(c, {
+  c.header('ETag', etag);
+  if (isNotModified(c, etag, stats.mtime)) return c.body(null, 304);
+  const source: RangeSource = {
     size: stats.size,
     contentType: contentType ?? 'application/octet-stream',
     read: (start, end) =>
       Readable.toWeb(createReadStream(path, { start, end })) as ReadableStream<Uint8Array>,
-  });
+  };
+  if (encoding === null) return rangeResponse(c, source);
+  c.header('Content-Encoding', encoding);
+  return wholeResponse(c, source);
 }

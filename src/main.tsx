@@ -15,6 +15,10 @@ function showStartupFailure(root: Root, error: unknown): void {
 async function main(): Promise<void> {
   const page = document.getElementById('root');
   if (!page) throw new Error('index.html has no #root element');
+  // SQLite downloads, compiles and starts in its worker while the host binds and the first
+  // start-up steps run; its files are taken only when the database is opened at its own step,
+  // with the host in place (the browser host's fresh install clears them first).
+  warmUpWorkerDatabase();
   let appElement: HTMLElement;
   try {
     appElement = await connectHost(page);
@@ -23,10 +27,6 @@ async function main(): Promise<void> {
     showStartupFailure(createRoot(page), error);
     return;
   }
-  // The SQLite worker loads and compiles its WASM while the first start-up steps run; the database
-  // itself is opened at its own step. Not before the host is in place: the browser host's fresh
-  // install clears the worker's files first.
-  warmUpWorkerDatabase();
   if (appElement !== page) bootSplash.placeOver(appElement);
   const root = createRoot(appElement);
   try {

@@ -30,3 +30,22 @@ export async function flingFrames(scroller: HTMLElement): Promise<number[]> {
   if (frames.length < 10) throw new Error(`only ${frames.length} frames scrolled`);
   return frames;
 }
+
+/** The first file of the stand-in's device library, as the browser host lists it to the app. */
+export async function firstDeviceFile(): Promise<{ title: string; url: string }> {
+  const response = await fetch('/device-library/items');
+  const { items } = (await response.json()) as { items: { title: string; url: string }[] };
+  const first = items[0];
+  if (!first) throw new Error('the device library is empty');
+  return first;
+}
+
+/** The milliseconds from `start` until the time of the element that `element` gives has moved, polled each frame. */
+export async function untilTimeMoves(element: () => HTMLMediaElement | null, start: number): Promise<number> {
+  for (let frames = 0; frames < 1200; frames++) {
+    const playing = element();
+    if (playing && playing.currentTime > 0) return performance.now() - start;
+    await nextFrame();
+  }
+  throw new Error('the audio never played');
+}

@@ -1,7 +1,8 @@
 // The floor under the app's database RPC: the same inserts, timed inside a worker that runs SQLite
 // as the app's SQLite worker does, with no message per statement.
 import { sqlOps } from '../../src/platform/sqlite/sql_ops';
-import { startEngine } from '../../src/platform/sqlite/sqlite_engine';
+import { installPool, loadSqlite } from '../../src/platform/sqlite/sqlite_engine';
+import { compileSqliteWasm } from '../../src/platform/sqlite/sqlite_wasm';
 import {
   countRows,
   createInsertsTable,
@@ -20,7 +21,7 @@ const scope = globalThis as unknown as {
 
 async function timeInserts(n: number): Promise<number> {
   // The app worker's start: the same WASM build, VFS and options, outside the timing as there.
-  const { sqlite3, pool } = await startEngine();
+  const { sqlite3, pool } = await installPool(await loadSqlite(await compileSqliteWasm()));
   const db = new pool.OpfsSAHPoolDb(`/${insertsFile}`);
   try {
     const ops = sqlOps(sqlite3, db);

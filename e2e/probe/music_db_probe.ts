@@ -25,8 +25,8 @@ async function startProbe(): Promise<MusicDbProbe> {
   await Config.init(() => {});
   const dao = DBUtils.getInstance().musicDao;
   return {
-    like: (name) => dao.insertLikeMusic(new LikeMusic(null, name)),
-    play: (uri, title) => dao.insertRecentlyMusic(new RecentlyMusic(null, uri, title)),
+    like: async (name) => void (await dao.insertLikeMusic(new LikeMusic(null, name))),
+    play: async (uri, title) => void (await dao.insertRecentlyMusic(new RecentlyMusic(null, uri, title))),
     likes: async () => (await dao.queryLikeMusic()).map((like) => like.name),
     history: async () => (await dao.queryRecentlyMusic()).map((recent) => recent.uri),
   };

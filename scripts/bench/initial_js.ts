@@ -38,3 +38,20 @@ export async function initialJsGzipBytes(distDir: string, page: string): Promise
   );
   return sizes.reduce((sum, size) => sum + size, 0);
 }
+
+/**
+ * The bytes of the worker scripts and WASM that the page's hints start at parse (its preload
+ * links), each gzipped on its own: what a page that waits for its database also waits for.
+ */
+export async function workerFilesGzipBytes(distDir: string, page: string): Promise<number> {
+  const html = await readFile(join(distDir, page), 'utf8');
+  const files = [
+    ...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="\/([^"]+\.(?:js|wasm))"[^>]*>/g),
+  ]
+    .map((match) => match[1]!)
+    .filter((file) => !html.includes(`<link rel="modulepreload" crossorigin href="/${file}"`));
+  const sizes = await Promise.all(
+    files.map(async (file) => gzipSync(await readFile(join(distDir, file))).length),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
+}

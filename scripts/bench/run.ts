@@ -39,10 +39,18 @@ interface Bench {
  * of SQLite crosses to the browser process, which makes the database several times slower than on
  * a phone's WebView.
  */
-async function sampleInBrowser(bench: Bench, label: string, sample: Sample): Promise<number> {
+async function sampleInBrowser(
+  bench: Bench,
+  label: string,
+  sample: Sample,
+  cpuSlowdown: number,
+): Promise<number> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-profile-'));
+  const launchOptions = config.use?.launchOptions;
   const context = await chromium.launchPersistentContext(profile, {
-    ...config.use?.launchOptions,
+    ...launchOptions,
+    // A play is timed from the tap the probe makes, which no user gesture backs.
+    args: [...(launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
     headless: true,
     timeout: sampleTimeoutMs,
     baseURL: bench.origin,
@@ -54,6 +62,12 @@ async function sampleInBrowser(bench: Bench, label: string, sample: Sample): Pro
   const pageErrors: Error[] = [];
   context.on('weberror', (webError) => pageErrors.push(webError.error()));
   try {
+    if (cpuSlowdown !== 1) {
+      // Set on the page's target, it holds across the navigations of the sample.
+      const page = context.pages()[0] ?? (await context.newPage());
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     const value = await withTimeout(sample(context), label);
     if (pageErrors.length > 0) throw pageErrors[0];
     return value;
@@ -63,11 +77,11 @@ async function sampleInBrowser(bench: Bench, label: string, sample: Sample): Pro
   }
 }
 
-async function sampleOnce(bench: Bench, measure: Measure): Promise<number> {
+async function sampleOnce(bench: Bench, measure: Measure, cpuSlowdown: number): Promise<number> {
   const value =
     'compute' in measure
       ? await measure.compute()
-      : await sampleInBrowser(bench, measure.label, measure.sample);
+      : await sampleInBrowser(bench, measure.label, measure.sample, cpuSlowdown);
   if (!Number.isFinite(value) || value < 0) throw new Error(`${measure.label}: nothing measured (${value})`);
   return value;
 }
@@ -80,7 +94,8 @@ async function measureFigure(bench: Bench, figure: Figure): Promise<FigureResult
     for (let run = 0; run < runs; run++) {
       // Alternating which side goes first keeps any drift of the machine off one side.
       const order = run % 2 === 0 ? (['measured', 'baseline'] as const) : (['baseline', 'measured'] as const);
-      for (const side of order) samples[side].push(await sampleOnce(bench, figure[side]));
+      for (const side of order)
+        samples[side].push(await sampleOnce(bench, figure[side], figure.cpuSlowdown ?? 1));
     }
   } catch (error) {
     failure = error instanceof Error ? error.message : String(error);
@@ -88,6 +103,7 @@ async function measureFigure(bench: Bench, figure: Figure): Promise<FigureResult
   return {
     name: figure.name,
     unit: figure.unit ?? 'ms',
+    ...(figure.cpuSlowdown ? { cpuSlowdown: figure.cpuSlowdown } : {}),
     ...(figure.target ? { target: figure.target } : {}),
     measured: { label: figure.measured.label, samples: samples.measured },
     baseline: { label: figure.baseline.label, samples: samples.baseline },

@@ -34,14 +34,14 @@ const adEvents: FigureResult = {
 const bundle: FigureResult = {
   name: 'initial JS',
   unit: 'KB',
-  target: { of: 'measured', atMost: 150 },
+  target: { measuredAtMost: 150 },
   measured: { label: 'app', samples: [151, 149, 140] },
   baseline: { label: 'react page', samples: [60, 60, 60] },
 };
 const inserts: FigureResult = {
   name: 'inserts',
   unit: 'ms',
-  target: { of: 'ratio', atMost: 1.5 },
+  target: { ratioAtMost: 1.5 },
   // Each side's median passes a 1.5× target on its own; only their ratio must not.
   measured: { label: 'rpc', samples: [170, 160, 900] },
   baseline: { label: 'worker', samples: [100, 50, 120] },
@@ -49,7 +49,8 @@ const inserts: FigureResult = {
 const broken: FigureResult = {
   name: 'like tap',
   unit: 'ms',
-  target: { of: 'measured', atMost: 16.7 },
+  cpuSlowdown: 4,
+  target: { measuredAtMost: 16.7 },
   measured: { label: 'tap', samples: [3] },
   baseline: { label: 'write', samples: [] },
   failure: 'the row never appeared',
@@ -65,11 +66,40 @@ describe('formatTable', () => {
 
   it('prints min, median and max of each side, the ratio of the medians, and the target’s verdict', () => {
     expect(cellsOf(table).slice(2)).toEqual([
-      ['start-up', 'ms', 'app', '300', '350', '400', 'react page', '10.00', '20.00', '25.00', '17.5×', '3'],
-      ['ad events', 'ms', 'bridge', '1.50', '2.00', '2.50', 'microtasks', '0.00', '0.00', '0.00', '—', '2'],
+      [
+        'start-up',
+        'ms',
+        'x1',
+        'app',
+        '300',
+        '350',
+        '400',
+        'react page',
+        '10.00',
+        '20.00',
+        '25.00',
+        '17.5×',
+        '3',
+      ],
+      [
+        'ad events',
+        'ms',
+        'x1',
+        'bridge',
+        '1.50',
+        '2.00',
+        '2.50',
+        'microtasks',
+        '0.00',
+        '0.00',
+        '0.00',
+        '—',
+        '2',
+      ],
       [
         'initial JS',
         'KB',
+        'x1',
         'app',
         '140',
         '149',
@@ -86,6 +116,7 @@ describe('formatTable', () => {
       [
         'inserts',
         'ms',
+        'x1',
         'rpc',
         '160',
         '170',
@@ -112,14 +143,30 @@ describe('formatTable', () => {
       measured: { label: 'a', samples: [measured] },
       baseline: { label: 'b', samples: [baseline] },
     };
-    expect(cellsOf(formatTable([figure]))[2]![10]).toBe(ratio);
+    expect(cellsOf(formatTable([figure]))[2]![11]).toBe(ratio);
   });
 
   it('judges the median, not one lucky or unlucky run', () => {
     const slowTail = { ...bundle, measured: { label: 'app', samples: [100, 110, 400] } };
     const fastOutlier = { ...bundle, measured: { label: 'app', samples: [100, 160, 170] } };
     const rows = cellsOf(formatTable([slowTail, fastOutlier])).slice(2);
-    expect(rows.map((row) => row[12])).toEqual(['pass', 'FAIL']);
+    expect(rows.map((row) => row[13])).toEqual(['pass', 'FAIL']);
+  });
+
+  it.each([
+    [[10], [10], 'pass'],
+    [[40], [40], 'FAIL'],
+    [[30], [10], 'FAIL'],
+  ])('holds a row with two targets to both: %j against %j is %s', (measured, baseline, verdict) => {
+    const fling: FigureResult = {
+      ...startUp,
+      cpuSlowdown: 4,
+      target: { measuredAtMost: 33, ratioAtMost: 1.2 },
+      measured: { label: '10,000 tracks', samples: measured },
+      baseline: { label: '1,000 tracks', samples: baseline },
+    };
+    const [row] = cellsOf(formatTable([fling])).slice(2);
+    expect(row!.slice(2, 3).concat(row!.slice(12, 14))).toEqual(['x4', '≤ 33 ms, ≤ 1.2×', verdict]);
   });
 
   it('lines the columns up under the header, numbers flush right', () => {
@@ -133,6 +180,7 @@ describe('formatTable', () => {
     expect(lines[3]!.split(/\s{2,}/)).toEqual([
       'like tap',
       'ms',
+      'x4',
       'tap',
       '3.00',
       '3.00',
@@ -169,15 +217,17 @@ describe('benchReport', () => {
         {
           name: 'inserts',
           unit: 'ms',
+          cpuSlowdown: 1,
           measured: { label: 'rpc', samples: [170, 160, 900], min: 160, median: 170, max: 900 },
           baseline: { label: 'worker', samples: [100, 50, 120], min: 50, median: 100, max: 120 },
           ratio: 1.7,
-          target: { of: 'ratio', atMost: 1.5, met: false },
+          target: { ratioAtMost: 1.5, met: false },
           failure: null,
         },
         {
           name: 'ad events',
           unit: 'ms',
+          cpuSlowdown: 1,
           measured: { label: 'bridge', samples: [1.5, 2.5], min: 1.5, median: 2, max: 2.5 },
           baseline: { label: 'microtasks', samples: [0, 0], min: 0, median: 0, max: 0 },
           ratio: null,
@@ -187,10 +237,11 @@ describe('benchReport', () => {
         {
           name: 'like tap',
           unit: 'ms',
+          cpuSlowdown: 4,
           measured: { label: 'tap', samples: [3], min: 3, median: 3, max: 3 },
           baseline: { label: 'write', samples: [] },
           ratio: null,
-          target: { of: 'measured', atMost: 16.7, met: null },
+          target: { measuredAtMost: 16.7, met: null },
           failure: 'the row never appeared',
         },
       ],

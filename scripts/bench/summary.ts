@@ -1,10 +1,9 @@
 export type Unit = 'ms' | 'KB';
 
-/** What a figure must stay within: the measured side's median, or the ratio of the medians. */
-export interface Target {
-  readonly of: 'measured' | 'ratio';
-  readonly atMost: number;
-}
+/** What a figure must stay within: the measured side's median, the ratio of the medians, or both. */
+export type Target =
+  | { readonly measuredAtMost: number; readonly ratioAtMost?: number }
+  | { readonly measuredAtMost?: number; readonly ratioAtMost: number };
 
 /** The samples of one side of a figure, in the figure's unit. */
 export interface Side {
@@ -15,6 +14,8 @@ export interface Side {
 export interface FigureResult {
   readonly name: string;
   readonly unit: Unit;
+  /** How many times Chromium slowed the CPU down (4 stands for a low-end phone); 1 unless said. */
+  readonly cpuSlowdown?: number;
   readonly target?: Target;
   readonly measured: Side;
   readonly baseline: Side;
@@ -49,10 +50,19 @@ function ratioOf(result: FigureResult): number | null {
 
 /** Whether the figure meets its target; null without a target or without the values it needs. */
 function targetMet(result: FigureResult): boolean | null {
-  if (!result.target || result.failure !== undefined) return null;
-  const value =
-    result.target.of === 'ratio' ? ratioOf(result) : (spreadOf(result.measured.samples)?.median ?? null);
-  return value === null ? null : value <= result.target.atMost;
+  const { target } = result;
+  if (!target || result.failure !== undefined) return null;
+  const checks: [number | null, number | undefined][] = [
+    [spreadOf(result.measured.samples)?.median ?? null, target.measuredAtMost],
+    [ratioOf(result), target.ratioAtMost],
+  ];
+  let met = true;
+  for (const [value, atMost] of checks) {
+    if (atMost === undefined) continue;
+    if (value === null) return null;
+    met &&= value <= atMost;
+  }
+  return met;
 }
 
 function amount(value: number): string {
@@ -67,7 +77,11 @@ function ratioText(ratio: number | null): string {
 
 function targetText(target: Target | undefined, unit: Unit): string {
   if (!target) return '';
-  return target.of === 'ratio' ? `≤ ${target.atMost}×` : `≤ ${target.atMost} ${unit}`;
+  const parts = [
+    target.measuredAtMost === undefined ? null : `≤ ${target.measuredAtMost} ${unit}`,
+    target.ratioAtMost === undefined ? null : `≤ ${target.ratioAtMost}×`,
+  ];
+  return parts.filter((part) => part !== null).join(', ');
 }
 
 function resultText(result: FigureResult): string {
@@ -79,6 +93,7 @@ function resultText(result: FigureResult): string {
 const columns = [
   { title: 'figure', numeric: false },
   { title: 'unit', numeric: false },
+  { title: 'cpu', numeric: false },
   { title: 'measured', numeric: false },
   { title: 'min', numeric: true },
   { title: 'median', numeric: true },
@@ -109,6 +124,7 @@ export function formatTable(results: readonly FigureResult[]): string {
     return [
       result.name,
       result.unit,
+      `x${result.cpuSlowdown ?? 1}`,
       ...sideCells(result.measured),
       ...sideCells(result.baseline),
       ratioText(ratio),
@@ -157,6 +173,7 @@ export function benchReport(results: readonly FigureResult[], info: RunInfo): ob
     figures: results.map((result) => ({
       name: result.name,
       unit: result.unit,
+      cpuSlowdown: result.cpuSlowdown ?? 1,
       measured: { ...result.measured, ...spreadOf(result.measured.samples) },
       baseline: { ...result.baseline, ...spreadOf(result.baseline.samples) },
       ratio: ratioOf(result),

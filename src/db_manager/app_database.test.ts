@@ -196,10 +196,13 @@ describe('likes and history', () => {
     const dao = db.musicDao;
     await dao.insertRecentlyMusic(new RecentlyMusic(null, '/music/a.mp3', 'A'));
     await dao.insertRecentlyMusic(new RecentlyMusic(null, '/music/b.mp3', 'B'));
-    for (let i = 0; i < 3; i++) await dao.insertRecentlyMusic(new RecentlyMusic(null, '/music/a.mp3', 'A'));
+    let last: RecentlyMusic | undefined;
+    for (let i = 0; i < 3; i++)
+      last = await dao.insertRecentlyMusic(new RecentlyMusic(null, '/music/a.mp3', 'A'));
     const rows = await dao.queryRecentlyMusic();
     expect(rows.map((r) => r.uri)).toEqual(['/music/b.mp3', '/music/a.mp3']);
     expect(rows[1]!.id).toBeGreaterThan(rows[0]!.id!);
+    expect(rows[1]).toEqual(last);
   });
 
   it('keeps two files of one title as two rows', async () => {
@@ -209,18 +212,16 @@ describe('likes and history', () => {
     expect((await db.musicDao.queryRecentlyMusic()).map((r) => r.title)).toEqual(['同名', '同名']);
   });
 
-  it('likes, unlikes and likes again, leaving one row with a new id', async () => {
+  it('likes, unlikes and likes again, leaving one row with a new id; each write tells what it stored', async () => {
     const { db } = await openRecorded();
     const dao = db.musicDao;
-    await dao.insertLikeMusic(new LikeMusic(null, '晴天'));
-    const [first] = await dao.queryLikeMusic();
-    await dao.deleteLikeMusic(first!);
+    const first = await dao.insertLikeMusic(new LikeMusic(null, '晴天'));
+    expect(await dao.queryLikeMusic()).toEqual([first]);
+    expect([await dao.deleteLikeMusic(first), await dao.deleteLikeMusic(first)]).toEqual([true, false]);
     expect(await dao.queryLikeMusic()).toEqual([]);
-    await dao.insertLikeMusic(new LikeMusic(null, '晴天'));
-    const again = await dao.queryLikeMusic();
-    expect(again).toHaveLength(1);
-    expect(again[0]!.name).toBe('晴天');
-    expect(again[0]!.id).not.toBe(first!.id);
+    const again = await dao.insertLikeMusic(new LikeMusic(null, '晴天'));
+    expect(await dao.queryLikeMusic()).toEqual([again]);
+    expect([again.name, again.id === first.id]).toEqual(['晴天', false]);
   });
 
   it('binds titles as values, so quotes in a title are stored as written', async () => {

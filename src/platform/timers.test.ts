@@ -9,6 +9,15 @@ afterEach(() => {
 });
 
 describe('timers', () => {
+  it('yields a task without a timer, so fake timers do not hold it', async () => {
+    const order: string[] = [];
+    const yielded = timers.yieldTask().then(() => order.push('after the yield'));
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    order.push('same task');
+    await yielded;
+    expect([order, vi.getTimerCount()]).toEqual([['same task', 'after the yield'], 0]);
+  });
+
   it('runs a periodic timer on every period until it is cancelled', () => {
     const tick = vi.fn();
     const timer = timers.periodic(1000, tick);

@@ -44,4 +44,20 @@ export const timers = {
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   },
+
+  /**
+   * Resolves once the event loop has run whatever waits (input, a frame), so that long work in
+   * parts never holds the page for its whole length. A message, not a timer: it takes no 4 ms
+   * clamp, and fake timers do not hold it.
+   */
+  yieldTask(): Promise<void> {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  },
 };

@@ -59,6 +59,7 @@ import { installPlatformViewHost, type PlatformViewHost } from '../platform/plat
 import { memoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
 import { installRandomSource } from '../platform/random';
 import { MemoryDatabaseFiles, setDatabaseFiles } from '../platform/sqlite';
+import { Loadable } from '../platform/lazy';
 import { Get } from '../platform/state';
 import { hideToast, ToastLayer } from '../platform/toast';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
@@ -278,6 +279,9 @@ export class TestApp {
     running.app?.dispose();
     running.app = this;
     onTestFinished(() => this.dispose());
+    // The app loads its later parts in the background; here they are at hand from the start, so
+    // that no step waits for a module to load.
+    await Loadable.loadAll();
     if (hasDom) (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(this.options.now ?? defaultNow);

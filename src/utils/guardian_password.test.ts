@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPrefs } from '../common/app_prefs';
 import { memoryPreferenceBackend, prefs, setPreferenceBackend } from '../platform/preferences';
 import { digestGuardianPassword, GuardianPassword, verifyGuardianPassword } from './guardian_password';
+import { guardianPasswordIsSet } from './guardian_password_state';
 
 const digestShape = /^pbkdf2-sha256\$100000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/;
 
@@ -82,9 +83,9 @@ describe('GuardianPassword', () => {
   });
 
   it('keeps the digest under "isShowAdolescentMode"', async () => {
-    expect(GuardianPassword.isSet()).toBe(false);
+    expect(guardianPasswordIsSet()).toBe(false);
     GuardianPassword.store(await digestGuardianPassword('2580'));
-    expect(GuardianPassword.isSet()).toBe(true);
+    expect(guardianPasswordIsSet()).toBe(true);
     expect(prefs.getString('isShowAdolescentMode')).toMatch(digestShape);
     expect(await GuardianPassword.check('2580')).toBe(true);
     expect(await GuardianPassword.check('2581')).toBe(false);

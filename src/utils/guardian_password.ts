@@ -100,10 +100,6 @@ export async function verifyGuardianPassword(digits: string, stored: string): Pr
 
 /** The guardian password as the preference store holds it. */
 export const GuardianPassword = {
-  isSet(): boolean {
-    return AppPrefs.adolescentPassword.get() !== '';
-  },
-
   /** Stores a text made by `digestGuardianPassword`; the in-memory copy holds it at once. */
   store(digest: string): void {
     runReportingErrors(() => AppPrefs.adolescentPassword.set(digest));

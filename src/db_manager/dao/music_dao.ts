@@ -1,4 +1,4 @@
-import { SqlError, type SqlDatabase } from '../../platform/sqlite';
+import { SqlError, type SqlDatabase, type SqlRow } from '../../platform/sqlite';
 import { LikeMusic } from '../bean/like_music';
 import { RecentlyMusic } from '../bean/recently_music';
 
@@ -17,12 +17,18 @@ export class MusicDao {
     return rows.map((row) => LikeMusic.fromRow(row));
   }
 
-  async insertLikeMusic(like: LikeMusic): Promise<void> {
-    await this._telling(this.db.run('INSERT OR ABORT INTO LikeMusic (name) VALUES (?)', [like.name]));
+  /** Resolves with the row as stored, its id assigned. */
+  async insertLikeMusic(like: LikeMusic): Promise<LikeMusic> {
+    const rows = await this._telling(
+      this.db.all('INSERT OR ABORT INTO LikeMusic (name) VALUES (?) RETURNING *', [like.name]),
+    );
+    return LikeMusic.fromRow(insertedRow(rows));
   }
 
-  async deleteLikeMusic(like: LikeMusic): Promise<void> {
-    await this._telling(this.db.run('DELETE FROM LikeMusic WHERE id = ?', [like.id]));
+  /** Resolves with whether a row of that id was stored. */
+  async deleteLikeMusic(like: LikeMusic): Promise<boolean> {
+    const { changes } = await this._telling(this.db.run('DELETE FROM LikeMusic WHERE id = ?', [like.id]));
+    return changes > 0;
   }
 
   async queryRecentlyMusic(): Promise<RecentlyMusic[]> {
@@ -30,14 +36,15 @@ export class MusicDao {
     return rows.map((row) => RecentlyMusic.fromRow(row));
   }
 
-  /** A replayed file loses its old row and gets the next, highest id. */
-  async insertRecentlyMusic(recent: RecentlyMusic): Promise<void> {
-    await this._telling(
-      this.db.run('INSERT OR REPLACE INTO RecentlyMusic (uri, title) VALUES (?, ?)', [
+  /** A replayed file loses its old row and gets the next, highest id; resolves with the row as stored. */
+  async insertRecentlyMusic(recent: RecentlyMusic): Promise<RecentlyMusic> {
+    const rows = await this._telling(
+      this.db.all('INSERT OR REPLACE INTO RecentlyMusic (uri, title) VALUES (?, ?) RETURNING *', [
         recent.uri,
         recent.title,
       ]),
     );
+    return RecentlyMusic.fromRow(insertedRow(rows));
   }
 
   private async _telling<T>(statement: Promise<T>): Promise<T> {
@@ -48,4 +55,10 @@ export class MusicDao {
       throw error;
     }
   }
+}
+
+function insertedRow(rows: SqlRow[]): SqlRow {
+  const [row] = rows;
+  if (row === undefined) throw new Error('the insert returned no row');
+  return row;
 }

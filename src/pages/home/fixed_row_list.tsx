@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { useListVirtualizer } from './list_virtualizer';
 import './home.css';
 
 export interface FixedRowListProps<T> {
@@ -14,16 +14,12 @@ export interface FixedRowListProps<T> {
 
 /** A scrolling column of equal rows that draws only the rows on screen. */
 export function FixedRowList<T>({ items, rowHeight, padding, label, renderRow }: FixedRowListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // The app does not use the React compiler, so nothing memoizes what the virtualizer returns.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const { scroller, virtualizer } = useListVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
-    overscan: 6,
   });
   return (
     <div ref={scroller} className="home-scroll" style={{ height: '100%' }}>

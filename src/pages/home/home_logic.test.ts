@@ -5,6 +5,7 @@ import { Get } from '../../platform/state';
 import { MPHomeLogic, PlayCircleMode } from './home_logic';
 import { filePath, finishTrack, startHome, track, type HomeKit } from './home_test_kit';
 import { musicListSignal } from './local_music_signals';
+import { LikeMusic } from '../../db_manager/bean/like_music';
 import { likeListSignal, recentlyMusicSignal } from './music_db_signals';
 
 const library = [track('a', '晴天'), track('b', '雨声'), track('c', '海浪')];
@@ -232,6 +233,22 @@ describe('play and pause', () => {
     expect(kit.logic.updateVersion('idPlaySlider')).toBeGreaterThan(before);
   });
 
+  it('redraws the bar once a second, not on each report within the same second', async () => {
+    const kit = await startHome(library);
+    await playing(kit, 0);
+    kit.element.advanceTo(3.1);
+    await kit.app.advance(200);
+    const atThree = kit.logic.updateVersion('idPlaySlider');
+    for (const seconds of [3.3, 3.5, 3.7, 3.9]) {
+      kit.element.advanceTo(seconds);
+      await kit.app.advance(200);
+    }
+    expect(kit.logic.updateVersion('idPlaySlider')).toBe(atThree);
+    kit.element.advanceTo(4.1);
+    await kit.app.advance(200);
+    expect([kit.logic.currentSeconds, kit.logic.updateVersion('idPlaySlider')]).toEqual([4, atThree + 1]);
+  });
+
   it('pauseLocalMusic leaves a paused player alone', async () => {
     const kit = await startHome(library);
     kit.logic.pauseLocalMusic();
@@ -266,6 +283,43 @@ describe('the history', () => {
     expect(recentlyMusicSignal.value?.map((entry) => [entry.uri, entry.title])).toEqual([
       [filePath('x'), ''],
     ]);
+  });
+});
+
+describe('the lists of likes and history', () => {
+  it('hold what the tables hold after every change, without reading a table again', async () => {
+    const kit = await startHome(library);
+    const dao = kit.app.musicDao;
+    const reads = [vi.spyOn(dao, 'queryLikeMusic'), vi.spyOn(dao, 'queryRecentlyMusic')];
+    await playing(kit, 0);
+    await playing(kit, 1);
+    await kit.logic.onTapCurrentPlayingLike();
+    await kit.logic.onTapMusicLike('海浪', null);
+    await playing(kit, 0);
+    await kit.logic.onTapCurrentPlayingLike();
+    kit.logic.doClickPlayOrPause();
+    kit.logic.doClickPlayOrPause();
+    await kit.app.advance(200);
+    const calls = reads.map((read) => read.mock.calls.length);
+    expect(likeListSignal.value).toEqual(await dao.queryLikeMusic());
+    expect(recentlyMusicSignal.value).toEqual((await dao.queryRecentlyMusic()).reverse());
+    expect([calls, likeListSignal.value?.map((like) => like.name)]).toEqual([
+      [0, 0],
+      ['雨声', '海浪', '晴天'],
+    ]);
+  });
+
+  it('of a title stored twice, an unlike removes the row tapped', async () => {
+    const kit = await startHome(library);
+    for (const name of ['晴天', '雨声', '晴天'])
+      await kit.app.musicDao.insertLikeMusic(new LikeMusic(null, name));
+    const [, , second] = await likeListSignal.refresh().then((loaded) => loaded.value ?? []);
+    await kit.logic.onTapMusicLike('晴天', second!);
+    expect((await kit.app.musicDao.queryLikeMusic()).map((like) => [like.id, like.name])).toEqual([
+      [1, '晴天'],
+      [2, '雨声'],
+    ]);
+    expect(likeListSignal.value).toEqual(await kit.app.musicDao.queryLikeMusic());
   });
 });
 

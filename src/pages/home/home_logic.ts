@@ -1,8 +1,6 @@
 import { AdBaseController } from '../../common/ad_base_controller';
 import { appAdServices } from '../../common/app_ad_services';
-import { LikeMusic } from '../../db_manager/bean/like_music';
-import { RecentlyMusic } from '../../db_manager/bean/recently_music';
-import { DBUtils } from '../../db_manager/db_utils';
+import type { LikeMusic } from '../../db_manager/bean/like_music';
 import { AudioPlayer } from '../../platform/audio_player';
 import { mediaStore, sameTrack, type Track } from '../../platform/media_store';
 import { randomInt } from '../../platform/random';
@@ -13,7 +11,14 @@ import { MyToast } from '../../utils/my_toast';
 import { CoverTurn } from './cover_turn';
 import { publishToMediaSession } from './home_media_session';
 import { musicListSignal, requestLocalMusic } from './local_music_signals';
-import { findLike, likeListSignal, recentlyMusicSignal } from './music_db_signals';
+import {
+  deleteLike,
+  findLike,
+  likeListSignal,
+  rebuildLikeViews,
+  storeLike,
+  storePlay,
+} from './music_db_signals';
 
 export enum PlayCircleMode {
   random = 'random',
@@ -65,7 +70,11 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
     this._reports = [
       this.player.onDurationChanged.listen((ms) => console.debug(`onDurationChanged: ${ms}`)),
       this.player.onPositionChanged.listen((ms) => {
-        this.currentSeconds = Math.trunc(ms / 1000);
+        // Reports come five times a second, and what they redraw shows whole seconds: only a new
+        // second redraws the bar, not four reports in five that change nothing on it.
+        const seconds = Math.trunc(ms / 1000);
+        if (seconds === this.currentSeconds) return;
+        this.currentSeconds = seconds;
         this.update(['idPlaySlider']);
       }),
       this.player.onPlayerComplete.listen(() => this._onPlayerComplete()),
@@ -89,7 +98,7 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
     this._select(track);
     this.player.play({ kind: 'device', path });
     // The player bar's like icon follows the new track.
-    timers.delay(200, () => likeListSignal.refresh());
+    timers.delay(200, rebuildLikeViews);
   }
 
   doClickPlayOrPause(): void {
@@ -167,10 +176,7 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
     if (!track) return;
     const path = await mediaStore.getFilePath(track.id);
     if (path === null) return;
-    await DBUtils.getInstance().musicDao.insertRecentlyMusic(
-      new RecentlyMusic(null, path, track.title ?? ''),
-    );
-    await recentlyMusicSignal.refresh();
+    await storePlay(path, track.title ?? '');
   }
 
   async onTapCurrentPlayingLike(): Promise<void> {
@@ -182,7 +188,7 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
     await this.onTapMusicLike(title, findLike(likes, title) ?? null);
   }
 
-  /** Removes `row` when given, else likes `title`; then re-reads the likes. */
+  /** Removes `row` when given, else likes `title`; the likes list follows the table. */
   onTapMusicLike(title: string, row: LikeMusic | null): Promise<void> {
     const toggle = this._likeQueue.then(() => this._toggleLike(title, row));
     this._likeQueue = toggle.catch(() => {});
@@ -195,19 +201,19 @@ export class MPHomeLogic extends AdBaseController<'idPlayingModel' | 'idPlayStat
   }
 
   private async _toggleLike(title: string, row: LikeMusic | null): Promise<void> {
-    const dao = DBUtils.getInstance().musicDao;
-    // Toggles run in turn and each ends by re-reading the likes, so a tap made before the one
-    // ahead of it was re-read still decides against what is stored: a title is never stored twice.
-    const stored = likeListSignal.peek().value ?? (await dao.queryLikeMusic());
+    // Toggles run in turn and each decides against the likes as stored by the one before it, so a
+    // tap on an icon drawn before that change still flips the like: a title is never stored twice.
+    // The row handed in goes while it is still stored: of a title stored twice (the table allows
+    // it), the row tapped on the liked page is the one removed, not its twin.
+    const stored = await likeListSignal.upToDate();
     const target = (row && stored.find((like) => like.id === row.id)) ?? findLike(stored, title);
     if (target) {
-      await dao.deleteLikeMusic(target);
+      await deleteLike(target);
       MyToast.show('已取消喜欢');
     } else {
-      await dao.insertLikeMusic(new LikeMusic(null, title));
+      await storeLike(title);
       MyToast.show('喜欢成功');
     }
-    await likeListSignal.refresh();
   }
 
   private _positionOf(tracks: readonly Track[], track: Track): number {

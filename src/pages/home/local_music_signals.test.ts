@@ -60,7 +60,7 @@ async function scanned<T>(signal: { refresh(): Promise<{ value: T | undefined }>
 }
 
 describe('musicListSignal', () => {
-  it('takes at most 10,000 items of a collection of 12,000, in the store order', async () => {
+  it('takes at most 10,000 items of a collection of 12,000, in the store order, a thousand at a time', async () => {
     const items = Array.from({ length: 12_000 }, (_, i) => audio(String(i), `曲 ${i}`, 1000 + i));
     const { host, musicListSignal } = phoneWith(items);
     const tracks = await scanned(musicListSignal);
@@ -72,8 +72,13 @@ describe('musicListSignal', () => {
       duration: 10,
       isFavorite: false,
     });
+    // Asked for in parts, each of them read in a task of its own.
     const ranges = host.calls('platform/media_store').filter((call) => call.method === 'getItems');
-    expect(ranges.map((call) => call.args)).toEqual([expect.objectContaining({ start: 0, end: 10_000 })]);
+    expect(ranges.map((call) => call.args)).toEqual(
+      Array.from({ length: 10 }, (_, part) =>
+        expect.objectContaining({ start: part * 1_000, end: (part + 1) * 1_000 }),
+      ),
+    );
   });
 
   it('lists only audio of a known duration up to 24 hours, in whole seconds', async () => {

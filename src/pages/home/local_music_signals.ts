@@ -3,6 +3,7 @@ import type { PermissionModel } from '../../permission_util/permission_model';
 import { VelkaPermissionsUtil } from '../../permission_util/velka_permissions_util';
 import { mediaStore, type CollectionQuery, type MediaQuery, type Track } from '../../platform/media_store';
 import { permissions } from '../../platform/permissions';
+import { timers } from '../../platform/timers';
 import { AsyncValue, type AsyncSnapshot } from '../../platform/state';
 import { MyToast } from '../../utils/my_toast';
 
@@ -17,13 +18,28 @@ export const audioScanQuery: CollectionQuery = {
   filter: { minMs: 0, maxMs: 86_400_000 },
 };
 
+/**
+ * Items asked for at a time. Each reply is read in a task of its own, so that a large library
+ * never holds the page for the whole of its scan (10,000 items took one task of 480 ms on a slow
+ * phone).
+ */
+export const ITEMS_PER_REQUEST = 1_000;
+
 /** The device's audio tracks, collection by collection, in the media store's order. */
 export async function scanDeviceMusic(query: MediaQuery = mediaStore): Promise<Track[]> {
   const tracks: Track[] = [];
   for (const collection of await query.getCollections(audioScanQuery)) {
     const end = Math.min(MAX_ITEMS_PER_COLLECTION, collection.itemCount);
-    const items = await query.getItems(collection, audioScanQuery, 0, end);
-    for (const item of items) if (item.type === 'audio') tracks.push(item);
+    for (let start = 0; start < end; start += ITEMS_PER_REQUEST) {
+      if (start > 0) await timers.yieldTask();
+      const items = await query.getItems(
+        collection,
+        audioScanQuery,
+        start,
+        Math.min(end, start + ITEMS_PER_REQUEST),
+      );
+      for (const item of items) if (item.type === 'audio') tracks.push(item);
+    }
   }
   return tracks;
 }

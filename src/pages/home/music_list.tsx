@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useShowFeedView } from '../../common/main_shell';
 import type { Track } from '../../platform/media_store';
 import { sameTrack } from '../../platform/media_store';
@@ -14,6 +13,7 @@ import { FeedAdsPage } from '../../views/feed_ads_page';
 import { AssetImage } from './asset_image';
 import type { MPHomeLogic } from './home_logic';
 import { scanAfterReward, useShowPlayIcon, whiteTenth } from './home_common';
+import { useListVirtualizer } from './list_virtualizer';
 import { musicListSignal } from './local_music_signals';
 import { likeListSignal } from './music_db_signals';
 
@@ -59,29 +59,29 @@ export function MusicList({ logic }: { logic: MPHomeLogic }) {
   // Rows wait for the likes; the empty card does not need them.
   const ready = tracks !== undefined && (tracks.length === 0 || likesRead);
   const items = useMemo(() => listItems(ready ? tracks : undefined, showFeed), [ready, tracks, showFeed]);
-  const scroller = useRef<HTMLDivElement>(null);
   const rowHeight = h(66);
-
-  // The app does not use the React compiler, so nothing memoizes what the virtualizer returns.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => {
+  const estimateSize = useCallback(
+    (index: number) => {
       const item = items[index];
       if (item?.kind === 'track') return rowHeight;
       if (item?.kind === 'empty') return w(120);
       if (item?.kind === 'header') return w(68 + (showFeed ? 11 : 0));
       return w(1);
     },
-    getItemKey: (index) => {
+    [items, rowHeight, w, showFeed],
+  );
+  // A track by its position (a number: no text made per row when all positions are laid out);
+  // the other items by texts that are never a number.
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
-      if (item?.kind === 'track') return `track-${item.index}`;
+      if (item?.kind === 'track') return item.index;
       if (item?.kind === 'feed') return `feed-${item.slotKey}`;
       return item?.kind ?? index;
     },
-    overscan: 6,
-  });
+    [items],
+  );
+  const { scroller, virtualizer } = useListVirtualizer({ count: items.length, estimateSize, getItemKey });
 
   return (
     <FeedAdScope>
@@ -134,7 +134,7 @@ function renderItem(item: ListItem, logic: MPHomeLogic): ReactNode {
 
 const placed: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
-function ListHeader({ logic }: { logic: MPHomeLogic }) {
+const ListHeader = memo(function ListHeader({ logic }: { logic: MPHomeLogic }) {
   const { w, sp } = useScreen();
   const showFeed = useShowFeedView();
   const showPlayIcon = useShowPlayIcon();
@@ -172,9 +172,9 @@ function ListHeader({ logic }: { logic: MPHomeLogic }) {
       </button>
     </div>
   );
-}
+});
 
-function EmptyCard() {
+const EmptyCard = memo(function EmptyCard() {
   const { w, sp } = useScreen();
   return (
     <div
@@ -196,16 +196,16 @@ function EmptyCard() {
       </span>
     </div>
   );
-}
+});
 
-function FeedSlot({ slotKey }: { slotKey: string }) {
+const FeedSlot = memo(function FeedSlot({ slotKey }: { slotKey: string }) {
   const { w } = useScreen();
   return (
     <div style={{ margin: `0 ${w(16)}px` }}>
       <FeedAdsPage slotKey={slotKey} />
     </div>
   );
-}
+});
 
 interface TrackRowProps {
   logic: MPHomeLogic;

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { Loadable } from '../../platform/lazy';
 import { useScreen } from '../../platform/screen';
 import { useUpdate } from '../../platform/state';
 import { colorToCss } from '../../style';
@@ -18,6 +19,11 @@ const keptTabPages = tabPages.map((page) => () => <KeepAliveWidget child={page()
 
 /** The main screen: the four tab pages over one bottom bar; two back presses leave the app. */
 export function MPMainPage({ logic }: { logic: MPMainLogic }): ReactNode {
+  useEffect(() => {
+    // The other tabs and pages load now, so that none of them waits for its code when opened. A
+    // part that fails to load (no network) is tried again when it is opened.
+    Loadable.loadAll().catch(() => undefined);
+  }, []);
   return (
     <DoubleTapBackExitApp
       duration={2500}

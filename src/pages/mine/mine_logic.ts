@@ -2,13 +2,20 @@ import { createElement } from 'react';
 import { AppPrefs } from '../../common/app_prefs';
 import { BaseController } from '../../common/base_controller';
 import { mainShell } from '../../common/main_shell';
+import { lazyView } from '../../platform/lazy';
 import { Nav } from '../../platform/navigation';
 import { randomInt } from '../../platform/random';
 import { Get, Observable } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
-import { GuardianPassword } from '../../utils/guardian_password';
-import { DialogInputPassword } from '../../views/adolescent/dialog_input_password';
-import { DialogSetPassword } from '../../views/adolescent/dialog_set_password';
+import { guardianPasswordIsSet } from '../../utils/guardian_password_state';
+
+// The password sheets, their PIN field and the digest code load when a sheet first opens.
+const DialogSetPassword = lazyView(
+  async () => (await import('../../views/adolescent/dialog_set_password')).DialogSetPassword,
+);
+const DialogInputPassword = lazyView(
+  async () => (await import('../../views/adolescent/dialog_input_password')).DialogInputPassword,
+);
 
 // The password sheets may rise above the keyboard.
 const sheetOptions = { isScrollControlled: true };
@@ -39,7 +46,7 @@ export class MPMineLogic extends BaseController {
 
   /** Opens the dialog that fits the state: the password entry, or setting a first password. */
   doChangeAdolescentMode(): void {
-    if (!GuardianPassword.isSet()) {
+    if (!guardianPasswordIsSet()) {
       const onSetPassword = () => this.refreshTeemOpen();
       runReportingErrors(() =>
         Nav.showBottomSheet(() => createElement(DialogSetPassword, { onSetPassword }), {

@@ -18,75 +18,102 @@ export class ChannelCodecError extends TypeError {
  * A sub-value reached twice without a cycle is copied twice.
  */
 export function encodeValue(value: unknown, root = 'value'): ChannelValue {
-  return encodeAt(value, root, new Set());
+  return encodeAt(value, { root, steps: [], ancestors: new Set() });
 }
 
-function encodeAt(value: unknown, path: string, ancestors: Set<object>): ChannelValue {
+/**
+ * Where the encoding is: the keys and indexes from the root. The path text is made only for an
+ * error: a reply of ten thousand tracks would otherwise build a text for each of its values.
+ */
+interface Place {
+  readonly root: string;
+  readonly steps: (string | number)[];
+  readonly ancestors: Set<object>;
+}
+
+function refused(place: Place, reason: string): ChannelCodecError {
+  const path = place.steps.reduce<string>(
+    (text, step) =>
+      typeof step === 'number'
+        ? `${text}[${step}]`
+        : /^[A-Za-z_$][\w$]*$/.test(step)
+          ? `${text}.${step}`
+          : `${text}[${JSON.stringify(step)}]`,
+    place.root,
+  );
+  return new ChannelCodecError(path, reason);
+}
+
+function encodeAt(value: unknown, place: Place): ChannelValue {
   switch (typeof value) {
     case 'string':
     case 'boolean':
       return value;
     case 'number':
       // The Android bridge carries JSON, which would turn these into null without a word.
-      if (!Number.isFinite(value)) throw new ChannelCodecError(path, `${value} cannot cross a channel`);
+      if (!Number.isFinite(value)) throw refused(place, `${value} cannot cross a channel`);
       return value;
     case 'undefined':
-      throw new ChannelCodecError(path, 'undefined cannot cross a channel');
+      throw refused(place, 'undefined cannot cross a channel');
     case 'function':
-      throw new ChannelCodecError(path, 'functions cannot cross a channel');
+      throw refused(place, 'functions cannot cross a channel');
     case 'symbol':
-      throw new ChannelCodecError(path, 'symbols cannot cross a channel');
+      throw refused(place, 'symbols cannot cross a channel');
     case 'bigint':
-      throw new ChannelCodecError(path, 'bigints cannot cross a channel');
+      throw refused(place, 'bigints cannot cross a channel');
   }
   if (value === null) return null;
   const object = value as object;
-  if (ancestors.has(object)) throw new ChannelCodecError(path, 'cyclic values cannot cross a channel');
-  ancestors.add(object);
+  if (place.ancestors.has(object)) throw refused(place, 'cyclic values cannot cross a channel');
+  place.ancestors.add(object);
   try {
-    return Array.isArray(object) ? encodeList(object, path, ancestors) : encodeMap(object, path, ancestors);
+    return Array.isArray(object) ? encodeList(object, place) : encodeMap(object, place);
   } finally {
-    ancestors.delete(object);
+    place.ancestors.delete(object);
   }
 }
 
-function encodeList(list: unknown[], path: string, ancestors: Set<object>): ChannelValue[] {
-  if (Object.getPrototypeOf(list) !== Array.prototype) throw refusedInstance(list, path);
+function encodeList(list: unknown[], place: Place): ChannelValue[] {
+  if (Object.getPrototypeOf(list) !== Array.prototype) throw refusedInstance(list, place);
   const copy: ChannelValue[] = [];
   for (let index = 0; index < list.length; index++) {
-    copy.push(encodeAt(list[index], `${path}[${index}]`, ancestors));
+    place.steps.push(index);
+    copy.push(encodeAt(list[index], place));
+    place.steps.pop();
   }
   return copy;
 }
 
-function encodeMap(object: object, path: string, ancestors: Set<object>): { [key: string]: ChannelValue } {
+function encodeMap(object: object, place: Place): { [key: string]: ChannelValue } {
   const prototype: unknown = Object.getPrototypeOf(object);
-  if (prototype !== Object.prototype && prototype !== null) throw refusedInstance(object, path);
-  if (Object.getOwnPropertySymbols(object).length > 0) {
-    throw new ChannelCodecError(path, 'symbol keys cannot cross a channel');
-  }
+  if (prototype !== Object.prototype && prototype !== null) throw refusedInstance(object, place);
+  if (Object.getOwnPropertySymbols(object).length > 0)
+    throw refused(place, 'symbol keys cannot cross a channel');
   const copy: { [key: string]: ChannelValue } = {};
-  for (const [key, entry] of Object.entries(object)) {
-    // defineProperty, so that a "__proto__" key stays a key and never becomes the prototype.
-    Object.defineProperty(copy, key, {
-      value: encodeAt(entry, keyPath(path, key), ancestors),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+  for (const key of Object.keys(object)) {
+    place.steps.push(key);
+    const entry = encodeAt((object as Record<string, unknown>)[key], place);
+    place.steps.pop();
+    // Defined, not assigned, only where it matters: assigned, "__proto__" would set the prototype.
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, {
+        value: entry,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      copy[key] = entry;
+    }
   }
   return copy;
 }
 
-function refusedInstance(object: object, path: string): ChannelCodecError {
+function refusedInstance(object: object, place: Place): ChannelCodecError {
   const constructorName: unknown = (object as { constructor?: { name?: unknown } }).constructor?.name;
   const kind =
     typeof constructorName === 'string' && constructorName !== ''
       ? `${constructorName} instances`
       : 'class instances';
-  return new ChannelCodecError(path, `${kind} cannot cross a channel`);
-}
-
-function keyPath(path: string, key: string): string {
-  return /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+  return refused(place, `${kind} cannot cross a channel`);
 }

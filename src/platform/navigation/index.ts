@@ -10,4 +10,5 @@ export type {
   StackEntry,
   WillPopGuard,
 } from './route';
+export { lazyRoute } from './route';
 export { listenForHostRoutes, NAVIGATION_CHANNEL } from './host_routes';

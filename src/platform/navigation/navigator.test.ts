@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../exit';
 import { Controller, Get } from '../state';
 import { Navigator } from './navigator';
-import type { AppRoute } from './route';
+import { lazyRoute, type AppRoute } from './route';
 
 vi.mock('../exit', () => ({ exitApp: vi.fn(async () => {}) }));
 
@@ -122,6 +122,28 @@ describe('Navigator pages', () => {
     await expect(nav.toNamed('/broken')).rejects.toThrow('page failed');
     expect(closed).toEqual(['broken']);
     expect(nav.currentRoute).toBe('/splash');
+  });
+
+  it('opens a lazy route once its code has loaded; a failed load leaves the stack and the next open loads again', async () => {
+    const load = vi
+      .fn<() => Promise<(args: unknown) => string>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(() => 'search page');
+    nav.reset();
+    nav.start([...routes(), lazyRoute('/search', load)], '/splash');
+
+    await expect(nav.toNamed('/search')).rejects.toThrow('chunk failed');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+
+    const opened = nav.toNamed('/search');
+    expect(nav.currentRoute).toBe('/splash');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/search'));
+    void nav.toNamed('/search');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash', '/search', '/search']);
+    expect(load).toHaveBeenCalledTimes(2);
+    nav.back('done');
+    nav.back('first');
+    expect(await opened).toBe('first');
   });
 
   it('never pops the last page programmatically', () => {

@@ -146,11 +146,15 @@ export class Navigator {
   }
 
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this._push<R>((push) => pushPage(push, this._route(name), args));
+    return this._whenLoaded(name, () => this._push<R>((push) => pushPage(push, this._route(name), args)));
   }
 
   /** Replaces the whole stack with the page `name`; every removed entry is released first. */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this._whenLoaded(name, () => this._offAll<R>(name, args));
+  }
+
+  private _offAll<R>(name: string, args: unknown): Promise<R | undefined> {
     return this._push<R>((push) => {
       const route = this._route(name);
       const removed = this._stack;
@@ -229,6 +233,12 @@ export class Navigator {
     this._handlingBack = false;
     for (const entry of [...removed].reverse()) this._release(entry, undefined);
     this._listeners.forEach((listener) => listener());
+  }
+
+  /** Runs `open` once the route's code is loaded: at once for a route loaded or not lazy. */
+  private _whenLoaded<R>(name: string, open: () => Promise<R>): Promise<R> {
+    const load = this._routes.get(name)?.load;
+    return load && !load.isLoaded ? load.get().then(open) : open();
   }
 
   private _topPage(): Entry | undefined {

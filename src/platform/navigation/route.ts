@@ -1,10 +1,32 @@
 import type { ReactNode } from 'react';
+import { Loadable } from '../lazy';
 
 /** A named page. Registrations made by `binding` and `page` belong to the route's entry. */
 export interface AppRoute {
   name: string;
   page: (args: unknown) => ReactNode;
   binding?: () => void;
+  /** The page's code, loaded before the route first opens; `page` then builds it. */
+  load?: Loadable<unknown>;
+}
+
+/**
+ * A route whose page (its controller with its view) is a chunk of its own, loaded when the route
+ * first opens or when every part is loaded ahead (`Loadable.loadAll`).
+ */
+export function lazyRoute<N extends string>(
+  name: N,
+  load: () => Promise<(args: unknown) => ReactNode>,
+): AppRoute & { name: N } {
+  const part = new Loadable(load);
+  return {
+    name,
+    load: part,
+    page: (args) => {
+      if (!part.value) throw new Error(`Route "${name}" was built before its code had loaded`);
+      return part.value(args);
+    },
+  };
 }
 
 export type EntryKind = 'page' | 'dialog' | 'bottomSheet';

@@ -23,6 +23,12 @@ export interface SqlReplies {
 
 export type SqlRequest = SqlRequestBody & { id: number };
 
+/** The worker's SQLite build, compiled by the page as it downloaded, or why it could not be. */
+export type WasmDelivery = { op: 'wasm'; module: WebAssembly.Module } | { op: 'wasm'; failure: string };
+
+/** Every message the page sends the worker. */
+export type SqlWorkerMessage = SqlRequest | WasmDelivery;
+
 /** An error as it crosses to the page: SQLite's failures keep their result code. */
 export interface WireError {
   name: string;

@@ -1,12 +1,19 @@
 // The dedicated worker that owns SQLite and its OPFS files; the page reaches it through rpc.ts.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { freeName, keptAsideFolder } from './aside';
-import { toWireError, type SqlOpName, type SqlReplies, type SqlRequest, type SqlResponse } from './rpc';
+import {
+  toWireError,
+  type SqlOpName,
+  type SqlReplies,
+  type SqlRequest,
+  type SqlResponse,
+  type SqlWorkerMessage,
+} from './rpc';
 import { sqlOps, toSqlError, type SqlOps } from './sql_ops';
-import { startEngine, type Engine } from './sqlite_engine';
+import { installPool, loadSqlite, type Engine } from './sqlite_engine';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<SqlWorkerMessage>) => void) | null;
   postMessage(message: SqlResponse): void;
 }
 
@@ -26,8 +33,16 @@ interface SyncAccessHandle {
 type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
 
 const scope = globalThis as unknown as WorkerScope;
-const engine = startEngine();
-engine.catch(() => undefined); // reported to every request instead
+// SQLite loads as soon as the page sends its compiled build; the file pool waits for the first
+// request, which the page makes only once its host is in place.
+let deliverWasm: (module: WebAssembly.Module) => void = () => {};
+let refuseWasm: (failure: Error) => void = () => {};
+const sqlite = new Promise<WebAssembly.Module>((resolve, reject) => {
+  deliverWasm = resolve;
+  refuseWasm = reject;
+}).then(loadSqlite);
+sqlite.catch(() => undefined); // reported to every request instead
+let engine: Promise<Engine> | null = null;
 const files = new Map<number, OpenFile>();
 let nextHandle = 1;
 
@@ -111,10 +126,17 @@ function perform(running: Engine, request: SqlRequest): SqlReplies[SqlOpName] | 
 
 // One request at a time, in the order they arrived, also across the waits of setting a file aside.
 let queue: Promise<void> = Promise.resolve();
-scope.onmessage = ({ data: request }) => {
+scope.onmessage = ({ data: message }) => {
+  if (message.op === 'wasm') {
+    if ('module' in message) deliverWasm(message.module);
+    else refuseWasm(new Error(`SQLite could not be loaded: ${message.failure}`));
+    return;
+  }
+  const request = message;
   queue = queue.then(async () => {
     let response: SqlResponse;
     try {
+      engine ??= sqlite.then(installPool);
       response = { id: request.id, ok: true, value: await perform(await engine, request) };
     } catch (error) {
       response = { id: request.id, ok: false, error: toWireError(error) };

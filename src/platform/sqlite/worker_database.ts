@@ -1,5 +1,13 @@
-import { fromWireError, type SqlOpName, type SqlReplies, type SqlRequestBody, type SqlResponse } from './rpc';
+import {
+  fromWireError,
+  type SqlOpName,
+  type SqlReplies,
+  type SqlRequestBody,
+  type SqlResponse,
+  type SqlWorkerMessage,
+} from './rpc';
 import { SqlSession } from './sql_session';
+import { compileSqliteWasm } from './sqlite_wasm';
 import type { DatabaseFiles, SqlDatabase } from './types';
 
 interface Pending {
@@ -26,6 +34,12 @@ class SqliteWorkerClient {
       this.#fail(`The SQLite worker failed: ${event.message || 'it could not be started'}`);
     };
     this.#worker.onmessageerror = () => this.#fail('The SQLite worker sent a reply that could not be read');
+    // Compiled here, where the fetch takes up index.html's preload; the worker instantiates it.
+    compileSqliteWasm().then(
+      (module) => this.#post({ op: 'wasm', module }),
+      (error: unknown) =>
+        this.#post({ op: 'wasm', failure: error instanceof Error ? error.message : String(error) }),
+    );
   }
 
   call<K extends SqlOpName>(body: Extract<SqlRequestBody, { op: K }>): Promise<SqlReplies[K]> {
@@ -33,8 +47,12 @@ class SqliteWorkerClient {
     const id = this.#nextId++;
     return new Promise<SqlReplies[K]>((resolve, reject) => {
       this.#pending.set(id, { resolve: (value) => resolve(value as SqlReplies[K]), reject });
-      this.#worker.postMessage({ ...body, id });
+      this.#post({ ...body, id });
     });
+  }
+
+  #post(message: SqlWorkerMessage): void {
+    this.#worker.postMessage(message);
   }
 
   #fail(message: string): void {
@@ -47,8 +65,9 @@ class SqliteWorkerClient {
 let client: SqliteWorkerClient | null = null;
 
 /**
- * Starts the worker, which loads SQLite and its file pool at once, so that a later
- * `openWorkerDatabase` finds it ready. Does nothing without workers.
+ * Starts the worker and the download of SQLite's build, which the worker loads at once, so that a
+ * later `openWorkerDatabase` finds it ready; its files are taken at the first open. Does nothing
+ * without workers.
  */
 export function warmUpWorkerDatabase(): void {
   if (typeof Worker !== 'undefined') client ??= new SqliteWorkerClient();

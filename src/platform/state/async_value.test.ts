@@ -90,6 +90,34 @@ describe('AsyncValue', () => {
     expect(loads).toBe(3);
   });
 
+  it('follows a known change without a load while its data is up to date, and loads afresh otherwise', async () => {
+    const table = ['a'];
+    let loads = 0;
+    const value = new AsyncValue(async () => (loads++, [...table]));
+    const append = (row: string) => (values: string[]) => [...values, row];
+
+    table.push('b');
+    value.amend(append('b'));
+    expect([loads, value.peek().status]).toEqual([0, 'loading']);
+    expect(await value.upToDate()).toEqual(['a', 'b']);
+    table.push('c');
+    value.amend(append('c'));
+    expect([loads, value.peek().value, await value.upToDate()]).toEqual([
+      1,
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ]);
+
+    // A change made while a load runs may or may not be in what that load read: a new load decides.
+    const stop = value.subscribe(() => {});
+    const running = value.refresh();
+    table.push('d');
+    value.amend(append('d'));
+    await running;
+    expect([loads, await value.upToDate()]).toEqual([3, ['a', 'b', 'c', 'd']]);
+    stop();
+  });
+
   it('refuses a refresh without any loader', () => {
     expect(() => new AsyncValue<number>().refresh()).toThrow('needs a loader');
   });

@@ -115,6 +115,30 @@ export class AsyncValue<T> {
     if (this._listeners.size > 0) this._loadIfStale();
   }
 
+  /**
+   * Publishes `change` applied to the data when the data is up to date (no load running or due);
+   * otherwise marks the value out of date, as `invalidate` does. For a source whose every change
+   * its writer knows: the value follows it without reading it whole.
+   */
+  amend(change: (value: T) => T): void {
+    const snapshot = this._snapshot;
+    if (snapshot.status === 'data' && !snapshot.isRefreshing && !this._stale)
+      this.setData(change(snapshot.value));
+    else this.invalidate();
+  }
+
+  /**
+   * The data as the source holds it now: the current data when it is up to date, otherwise the
+   * data of a new load. Rejects with the failure of that load.
+   */
+  async upToDate(): Promise<T> {
+    const current = this._snapshot;
+    if (current.status === 'data' && !current.isRefreshing && !this._stale) return current.value;
+    const loaded = await this.refresh();
+    if (loaded.status !== 'data') throw loaded.error;
+    return loaded.value;
+  }
+
   setData(value: T): void {
     this._generation += 1;
     this._stale = false;

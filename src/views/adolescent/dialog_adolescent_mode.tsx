@@ -18,7 +18,7 @@ import { Observable } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
 import { Colors, withOpacity, type Color } from '../../style';
 import { CustomButton, kCustomButtonTextColor } from '../../utils/custom_button';
-import { kPanelColor } from './password_sheet';
+import { kPanelColor } from './panel_color';
 
 const kLinkColor: Color = 0xff34f8ff;
 // The artwork is 1125 × 1080: its height at the full design width of 375.

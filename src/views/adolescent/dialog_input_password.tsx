@@ -4,7 +4,8 @@ import { useCloseRoute, useRouteStillOpen } from '../../platform/navigation';
 import { runReportingErrors } from '../../platform/uncaught';
 import { GuardianPassword } from '../../utils/guardian_password';
 import { MyToast } from '../../utils/my_toast';
-import { kPanelColor, PasswordSheet } from './password_sheet';
+import { kPanelColor } from './panel_color';
+import { PasswordSheet } from './password_sheet';
 
 export interface DialogInputPasswordProps {
   /** The state to switch to: true switches teen mode on, false off. */

@@ -1,7 +1,8 @@
 import { Nav, useCloseRoute } from '../../platform/navigation';
 import { runReportingErrors } from '../../platform/uncaught';
 import { DialogConfirmPassword } from './dialog_confirm_password';
-import { kPanelColor, PasswordSheet } from './password_sheet';
+import { kPanelColor } from './panel_color';
+import { PasswordSheet } from './password_sheet';
 
 export interface DialogSetPasswordProps {
   /** Runs once the confirmation sheet that follows has closed, whatever its outcome. */

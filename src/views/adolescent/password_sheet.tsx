@@ -12,8 +12,6 @@ import { useScreen } from '../../platform/screen';
 import { Colors, withOpacity, type Color } from '../../style';
 import { PinField } from '../pin_field/pin_field';
 
-export const kPanelColor: Color = 0xff1a1a23;
-
 export interface PasswordSheetProps {
   /** The panel's colour and its height in design units; the content sits at its bottom. */
   readonly color: Color;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav, NavigatorView, type AppRoute } from '../../platform/navigation';
 import { installRandomSource } from '../../platform/random';
 import { Get } from '../../platform/state';
@@ -12,6 +12,9 @@ const agreement = 'https://h5.example.com/service?appId=223&aliasCode=003';
 
 const webViewRoute = AppPages.pages.find((route) => route.name === '/webView') as AppRoute;
 const routes: AppRoute[] = [{ name: '/main', page: () => <p>主页</p> }, webViewRoute];
+
+// The viewer is a chunk of its own; loaded here, each open pushes at once.
+beforeAll(() => webViewRoute.load?.get());
 
 afterEach(() => {
   Nav.reset();

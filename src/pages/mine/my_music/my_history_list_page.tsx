@@ -1,5 +1,6 @@
+import { useMemo } from 'react';
 import { useAsyncValue } from '../../../platform/state';
-import { findLike, likeListSignal, recentlyMusicSignal } from '../../home/music_db_signals';
+import { likeListSignal, likesByTitle, recentlyMusicSignal } from '../../home/music_db_signals';
 import type { MyHistoryListLogic } from './my_history_list_logic';
 import { MyMusicFrame, MyMusicRows } from './my_music_frame';
 import { MyMusicRow } from './my_music_row';
@@ -8,17 +9,19 @@ import { MyMusicRow } from './my_music_row';
 export function MyHistoryListPage({ logic }: { logic: MyHistoryListLogic }) {
   const history = useAsyncValue(recentlyMusicSignal);
   const likes = useAsyncValue(likeListSignal);
+  const liked = likes.hasValue ? likes.value : undefined;
+  // Looked up once per change of the likes rather than once per row drawn.
+  const likeOf = useMemo(() => liked && likesByTitle(liked), [liked]);
   if (history.status !== 'data') return <MyMusicFrame title="收听记录">{null}</MyMusicFrame>;
   // Rows wait for the likes; the empty state does not.
-  const liked = likes.hasValue ? likes.value : undefined;
   return (
     <MyMusicFrame title="收听记录">
-      {(history.value.length === 0 || liked) && (
+      {(history.value.length === 0 || likeOf) && (
         <MyMusicRows
           items={history.value}
           label="收听记录"
           renderRow={(entry) => {
-            const like = liked && findLike(liked, entry.title);
+            const like = likeOf?.get(entry.title);
             return (
               <MyMusicRow
                 title={entry.title}

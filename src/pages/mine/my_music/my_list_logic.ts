@@ -5,7 +5,7 @@ import { timers } from '../../../platform/timers';
 import { showInterstitialOnOpen } from '../../home/home_common';
 import type { MPHomeLogic } from '../../home/home_logic';
 import { musicListSignal } from '../../home/local_music_signals';
-import { likeListSignal } from '../../home/music_db_signals';
+import { rebuildLikeViews } from '../../home/music_db_signals';
 
 /**
  * What the liked list and the history share: an interstitial when the page opens, and rows that
@@ -35,7 +35,7 @@ export class MyListLogic extends AdBaseController {
     if (this.isPlayingTitle(title)) {
       this.home.pauseLocalMusic();
       // The list is rebuilt from the likes, so the row turns to the play icon.
-      timers.delay(100, () => likeListSignal.refresh());
+      timers.delay(100, rebuildLikeViews);
       return;
     }
     const library = musicListSignal.snapshot;

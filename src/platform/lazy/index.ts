@@ -1,0 +1,2 @@
+export { Loadable } from './loadable';
+export { lazyView } from './lazy_view';
