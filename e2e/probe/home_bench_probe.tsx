@@ -21,12 +21,12 @@ import { MyMusicLogic } from '../../src/pages/mine/my_music/my_music_logic';
 import { MyMusicPage } from '../../src/pages/mine/my_music/my_music_page';
 import type { AppDatabase } from '../../src/db_manager/app_database';
 import { TrackRow } from '../../src/pages/home/music_list';
-import type { Track } from '../../src/platform/media_store';
+import { sameTrack, type Track } from '../../src/platform/media_store';
 import { NavigatorView, type AppRoute } from '../../src/platform/navigation';
 import { attachScreen } from '../../src/platform/screen';
 import { appAdServices } from '../../src/common/app_ad_services';
 import { BaseController } from '../../src/common/base_controller';
-import { Get, Observable, useObservable } from '../../src/platform/state';
+import { Get, Observable, useObservable, useUpdate } from '../../src/platform/state';
 import '../../src/app.css';
 import { firstDeviceFile, flingFrames, nextFrame, painted, percentile, untilTimeMoves } from './bench_frames';
 
@@ -139,10 +139,18 @@ const eagerTracks = new Observable<readonly Track[]>([]);
 
 function EagerColumn({ logic }: { logic: MPHomeLogic }) {
   const tracks = useObservable(eagerTracks);
+  useUpdate(logic, 'idPlayingModel');
+  const playing = logic.playingModel;
   return (
     <div data-testid="home-music-list" style={{ height: '100%', overflowY: 'auto' }}>
       {tracks.map((track, index) => (
-        <TrackRow key={index} logic={logic} track={track} index={index} />
+        <TrackRow
+          key={index}
+          logic={logic}
+          track={track}
+          index={index}
+          current={playing !== null && sameTrack(playing, track)}
+        />
       ))}
     </div>
   );

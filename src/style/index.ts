@@ -1,6 +1,5 @@
 export { Colors, colorToCss, kAppColor, withOpacity, type Color } from './color';
 export { plainButton } from './plain_button';
-export { visuallyHidden } from './visually_hidden';
 export {
   kAppBcgColor,
   kAppTextColor,

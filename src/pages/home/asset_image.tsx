@@ -6,7 +6,21 @@ export function imageUrl(name: string): string {
   return assetUrl(assetKey(BrickKit.imagePath, name));
 }
 
+export interface AssetImageProps {
+  name: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
 /** A decorative image of the image folder; the control around it carries the accessible name. */
-export function AssetImage({ name, style }: { name: string; style?: CSSProperties }) {
-  return <img src={imageUrl(name)} alt="" draggable={false} style={{ display: 'block', ...style }} />;
+export function AssetImage({ name, className, style }: AssetImageProps) {
+  return (
+    <img
+      src={imageUrl(name)}
+      alt=""
+      draggable={false}
+      className={className}
+      style={{ display: 'block', ...style }}
+    />
+  );
 }

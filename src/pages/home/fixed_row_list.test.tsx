@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FixedRowList } from './fixed_row_list';
 
@@ -32,5 +32,30 @@ describe('a list of equal rows', () => {
     rerender(list(60));
     expect(offsets()).toEqual(['translateY(0px)', 'translateY(60px)', 'translateY(120px)']);
     expect(screen.getByRole('list').style.height).toBe('6000px');
+  });
+
+  it('draws one row behind a scroll and six ahead, and six on both sides once it stops', () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+      render(list(50));
+      const scroller = screen.getByRole('list').parentElement as HTMLElement;
+      const shown = () => screen.getAllByRole('listitem').map((item) => item.textContent);
+      const scrollTo = (top: number) => {
+        Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+        fireEvent.scroll(scroller);
+      };
+      // Rows 20 to 27 fill the 400 pixels from 1000 down.
+      const rowsFrom = (first: number, last: number) =>
+        Array.from({ length: last - first + 1 }, (_, offset) => rows[first + offset]);
+      scrollTo(1000);
+      expect(shown()).toEqual(rowsFrom(19, 33));
+      act(() => vi.advanceTimersByTime(150));
+      expect(shown()).toEqual(rowsFrom(14, 33));
+      scrollTo(500);
+      expect(shown()).toEqual(rowsFrom(4, 18));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -32,9 +32,8 @@ export function FixedRowList<T>({ items, rowHeight, padding, label, renderRow }:
           <div
             key={virtual.key}
             role="listitem"
+            className="fixed-row"
             style={{
-              position: 'absolute',
-              top: 0,
               left: padding.side,
               right: padding.side,
               height: rowHeight,

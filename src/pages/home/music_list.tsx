@@ -1,11 +1,10 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useShowFeedView } from '../../common/main_shell';
 import type { Track } from '../../platform/media_store';
 import { sameTrack } from '../../platform/media_store';
 import { useScreen } from '../../platform/screen';
 import { useAsyncValue, useUpdate } from '../../platform/state';
 import { runReportingErrors } from '../../platform/uncaught';
-import { visuallyHidden } from '../../style';
 import { NumExtension } from '../../utils/num_extension';
 import { clearOfBottomBar } from '../../views/bottom_bar';
 import { FeedAdScope } from '../../views/feed_ad_scope';
@@ -82,6 +81,8 @@ export function MusicList({ logic }: { logic: MPHomeLogic }) {
     [items],
   );
   const { scroller, virtualizer } = useListVirtualizer({ count: items.length, estimateSize, getItemKey });
+  useUpdate(logic, 'idPlayingModel');
+  const playing = logic.playingModel;
 
   return (
     <FeedAdScope>
@@ -104,12 +105,13 @@ export function MusicList({ logic }: { logic: MPHomeLogic }) {
               <div
                 key={virtual.key}
                 role="listitem"
+                className="home-list-item"
                 data-index={virtual.index}
                 data-item={item.kind}
                 ref={measured ? virtualizer.measureElement : undefined}
-                style={{ ...placed, transform: `translateY(${virtual.start}px)` }}
+                style={{ transform: `translateY(${virtual.start}px)` }}
               >
-                {renderItem(item, logic)}
+                {renderItem(item, logic, playing)}
               </div>
             );
           })}
@@ -119,20 +121,25 @@ export function MusicList({ logic }: { logic: MPHomeLogic }) {
   );
 }
 
-function renderItem(item: ListItem, logic: MPHomeLogic): ReactNode {
+function renderItem(item: ListItem, logic: MPHomeLogic, playing: Track | null): ReactNode {
   switch (item.kind) {
     case 'header':
       return <ListHeader logic={logic} />;
     case 'empty':
       return <EmptyCard />;
     case 'track':
-      return <TrackRow logic={logic} track={item.track} index={item.index} />;
+      return (
+        <TrackRow
+          logic={logic}
+          track={item.track}
+          index={item.index}
+          current={playing !== null && sameTrack(playing, item.track)}
+        />
+      );
     case 'feed':
       return <FeedSlot slotKey={item.slotKey} />;
   }
 }
-
-const placed: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 const ListHeader = memo(function ListHeader({ logic }: { logic: MPHomeLogic }) {
   const { w, sp } = useScreen();
@@ -211,77 +218,50 @@ interface TrackRowProps {
   logic: MPHomeLogic;
   track: Track;
   index: number;
+  /** Whether the row shows the current track; the list follows "idPlayingModel" for its rows. */
+  current: boolean;
 }
 
 /**
  * One track of the home list. It reads as its position, title and duration ("12，合成曲目 00013，
  * 02:05"), so that two tracks of the same title can be told apart; the current one is marked.
+ * Its look is all in classes: a fling draws a screenful of new rows each frame.
  */
-export const TrackRow = memo(function TrackRow({ logic, track, index }: TrackRowProps) {
-  useUpdate(logic, 'idPlayingModel');
-  const { w, h, r, sp } = useScreen();
-  const current = logic.playingModel !== null && sameTrack(logic.playingModel, track);
-  const text: CSSProperties = { color: '#ffffff', fontWeight: 700, fontSize: sp(14) };
+export const TrackRow = memo(function TrackRow({ logic, track, index, current }: TrackRowProps) {
   return (
     <button
       type="button"
-      className="home-plain-button"
+      className="home-plain-button home-track"
       aria-current={current || undefined}
       onClick={() => runReportingErrors(() => logic.doClickMusicItem(track, false))}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: `calc(100% - ${w(32)}px)`,
-        height: h(66),
-        margin: `0 ${w(16)}px`,
-        padding: `0 ${w(10)}px`,
-        background: whiteTenth,
-      }}
     >
-      {current && (
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: r(10),
-            background: 'linear-gradient(to right, rgba(142, 251, 255, 0.1), rgba(154, 251, 255, 0))',
-          }}
-        />
+      {current ? (
+        <>
+          <span aria-hidden className="home-track-glow" />
+          <PlayingCell logic={logic} index={index} />
+        </>
+      ) : (
+        <span className="home-track-text">{index}</span>
       )}
-      <span aria-hidden style={{ width: w(17), flexShrink: 0 }} />
-      <StateCell logic={logic} current={current} index={index} style={text} />
-      <span style={visuallyHidden}>，</span>
-      <span style={{ ...text, flex: 1, minWidth: 0, marginLeft: w(10), ...oneLine }}>
-        {track.title ?? ''}
-      </span>
-      <span style={visuallyHidden}>，</span>
-      <span style={{ marginLeft: w(10), marginRight: w(10), color: '#ffffff', fontSize: sp(12) }}>
-        {NumExtension.formatMinutes(track.duration)}
-      </span>
+      <span className="home-visually-hidden">，</span>
+      <span className="home-track-text home-track-title">{track.title ?? ''}</span>
+      <span className="home-visually-hidden">，</span>
+      <span className="home-track-duration">{NumExtension.formatMinutes(track.duration)}</span>
     </button>
   );
 });
 
-interface StateCellProps {
-  logic: MPHomeLogic;
-  current: boolean;
-  index: number;
-  style: CSSProperties;
-}
-
-/** The position, or the playing picture on the current track, whose position is still read. */
-function StateCell({ logic, current, index, style }: StateCellProps) {
+/**
+ * The state cell of the current track: the playing picture, rebuilt on "idPlayStatus", and its
+ * position, still read. Any other row's cell is its position alone, which no state changes.
+ */
+function PlayingCell({ logic, index }: { logic: MPHomeLogic; index: number }) {
   useUpdate(logic, 'idPlayStatus');
   const { w } = useScreen();
-  if (current)
-    return (
-      <>
-        <AssetImage name="icon_home_item_playing.png" style={{ width: w(14), height: w(16) }} />
-        <span style={visuallyHidden}>{index}</span>
-      </>
-    );
-  return <span style={style}>{index}</span>;
+  return (
+    <>
+      <AssetImage name="icon_home_item_playing.png" style={{ width: w(14), height: w(16) }} />
+      <span className="home-visually-hidden">{index}</span>
+    </>
+  );
 }
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
