@@ -83,6 +83,9 @@ export const assets: readonly Asset[] = [
   // Home tab and player bar
   image('icon_home_bg.png', ...screen, homeBackground),
   image('img_music_cover.png', 180, 180, vinyl),
+  // The cover as the system's media controls show it, small: the browser decodes the artwork on
+  // the page's main thread the moment a track starts, and the disc's picture has 8 times its pixels.
+  image('img_music_artwork.png', 64, 64, vinyl),
   image('icon_player_like.png', 30, 24, heart(true)),
   image('icon_player_dislike.png', 30, 24, heart(false)),
   image('icon_player_circle_0.png', 38, 38, ringed('shuffle')),

@@ -24,6 +24,7 @@ const namedPictures = [
   'img_bg_mine_quality.png',
   'img_bg_mine_space.png',
   'img_music_cover.png',
+  'img_music_artwork.png',
   'icon_home_bg.png',
   'icon_home_item_playing.png',
   'icon_no_permission.png',

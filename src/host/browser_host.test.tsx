@@ -407,7 +407,8 @@ describe('panel', () => {
         fetch: noServer,
       }),
     );
-    expect(screen.getByTestId('host-panel').hidden).toBe(true);
+    const panel = screen.getByTestId('host-panel');
+    expect([panel.hidden, panel.childElementCount]).toEqual([true, 0]);
     act(() => host.dispose());
   });
 });

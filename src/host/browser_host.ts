@@ -161,8 +161,9 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
 
   const screens = createRoot(frame.system);
   screens.render(createElement(PhoneScreens, { parts }));
-  const panel = createRoot(frame.panel);
-  panel.render(createElement(Panel, { parts, modulePanels }));
+  // A panel hidden by the address stays hidden: drawn, its clocks would redraw it every second.
+  const panel = showPanel ? createRoot(frame.panel) : null;
+  panel?.render(createElement(Panel, { parts, modulePanels }));
 
   return {
     appElement: frame.app,
@@ -174,7 +175,7 @@ export async function installBrowserHost(options: BrowserHostOptions): Promise<B
       networkTime.dispose();
       endpoint.handle(SYSTEM_CHANNEL, null);
       screens.unmount();
-      panel.unmount();
+      panel?.unmount();
       // The newest module first, as it may rest on an older one.
       for (const teardown of moduleTeardowns.reverse()) teardown();
       frame.remove();

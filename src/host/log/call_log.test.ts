@@ -149,15 +149,25 @@ describe('the call log', () => {
     });
   });
 
-  it('tells its watchers once for a burst of messages', () => {
+  it('tells its watchers once for a burst of messages, and asks for no frame while none watches', () => {
     const { calls, feed, flushes } = log();
+    feed(ask(1), answer(1, true));
+    expect(flushes).toHaveLength(0);
+    const before = calls.snapshot();
     let told = 0;
-    calls.subscribe(() => (told += 1));
-    feed(ask(1), answer(1, true), ask(2));
+    const stop = calls.subscribe(() => (told += 1));
+    feed(ask(2), answer(2, true), ask(3));
     expect(flushes).toHaveLength(1);
     flushes.shift()?.();
     expect(told).toBe(1);
-    feed(answer(2, true));
+    feed(answer(3, true));
     expect(flushes).toHaveLength(1);
+    flushes.shift()?.();
+    stop();
+    // A watcher that comes later finds every change in the snapshot.
+    feed(ask(4), answer(4, false));
+    expect(flushes).toHaveLength(0);
+    expect(calls.snapshot()).not.toBe(before);
+    expect(summary(calls)).toEqual(['isOnlySplashAd×3', 'isOnlySplashAd×1']);
   });
 });

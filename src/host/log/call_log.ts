@@ -280,7 +280,8 @@ export class CallLog {
 
   private changed(): void {
     this.changes += 1;
-    if (this.flushing) return;
+    // Without a watcher there is no one to tell: a panel that opens later reads the snapshot.
+    if (this.flushing || this.listeners.size === 0) return;
     this.flushing = true;
     this.coalesce(() => {
       this.flushing = false;

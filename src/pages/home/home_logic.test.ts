@@ -3,7 +3,7 @@ import { FakeMediaSession, installMediaSession } from '../../platform/media_sess
 import { installRandomSource } from '../../platform/random';
 import { Get } from '../../platform/state';
 import { MPHomeLogic, PlayCircleMode } from './home_logic';
-import { filePath, finishTrack, startHome, track, type HomeKit } from './home_test_kit';
+import { filePath, finishTrack, nextPositionReportMs, startHome, track, type HomeKit } from './home_test_kit';
 import { musicListSignal } from './local_music_signals';
 import { LikeMusic } from '../../db_manager/bean/like_music';
 import { likeListSignal, recentlyMusicSignal } from './music_db_signals';
@@ -228,24 +228,24 @@ describe('play and pause', () => {
     await playing(kit, 0);
     const before = kit.logic.updateVersion('idPlaySlider');
     kit.element.advanceTo(61.9);
-    await kit.app.advance(200);
+    await kit.app.advance(nextPositionReportMs);
     expect(kit.logic.currentSeconds).toBe(61);
     expect(kit.logic.updateVersion('idPlaySlider')).toBeGreaterThan(before);
   });
 
-  it('redraws the bar once a second, not on each report within the same second', async () => {
+  it('redraws the bar once a second, not on a report within the same second', async () => {
     const kit = await startHome(library);
     await playing(kit, 0);
     kit.element.advanceTo(3.1);
-    await kit.app.advance(200);
+    await kit.app.advance(nextPositionReportMs);
     const atThree = kit.logic.updateVersion('idPlaySlider');
-    for (const seconds of [3.3, 3.5, 3.7, 3.9]) {
-      kit.element.advanceTo(seconds);
-      await kit.app.advance(200);
-    }
-    expect(kit.logic.updateVersion('idPlaySlider')).toBe(atThree);
-    kit.element.advanceTo(4.1);
-    await kit.app.advance(200);
+    // A seek and a pause report at once, within the second shown.
+    kit.logic.seekTo(3.5);
+    kit.logic.pauseLocalMusic();
+    await kit.settle();
+    expect([kit.logic.currentSeconds, kit.logic.updateVersion('idPlaySlider')]).toEqual([3, atThree]);
+    kit.logic.seekTo(4.1);
+    await kit.settle();
     expect([kit.logic.currentSeconds, kit.logic.updateVersion('idPlaySlider')]).toEqual([4, atThree + 1]);
   });
 

@@ -35,7 +35,7 @@ export function publishToMediaSession(
       track && {
         title: track.title ?? '',
         artist: GlobalConfig.appName,
-        artwork: [imageUrl('img_music_cover.png')],
+        artwork: [imageUrl('img_music_artwork.png')],
       },
     );
     publishPosition();

@@ -7,7 +7,7 @@ import { BaseController } from '../../common/base_controller';
 import { MPHomeLogic } from './home_logic';
 import { MPHomePage } from './home_page';
 import { isStorageGrantedSignal } from './local_music_signals';
-import { startHome, track, type HomeKit } from './home_test_kit';
+import { nextPositionReportMs, startHome, track, type HomeKit } from './home_test_kit';
 
 // jsdom lays nothing out: give the list a phone's height, so the virtualizer draws its rows.
 function listHeight(px: number): void {
@@ -59,7 +59,7 @@ describe('the home tab', () => {
     expect(kit.app.isShown('暂停')).toBe(true);
 
     kit.element.advanceTo(125);
-    await kit.app.advance(200);
+    await kit.app.advance(nextPositionReportMs);
     expect(screen.getByTestId('player-elapsed').textContent).toBe('02:05');
     const progress = screen.getByRole('progressbar', { name: '播放进度' });
     expect([progress.getAttribute('aria-valuenow'), progress.getAttribute('aria-valuetext')]).toEqual([
@@ -85,7 +85,7 @@ describe('the home tab', () => {
     const kit = await openHome([track('z', '静音', 0)]);
     await kit.app.tap('静音');
     kit.element.advanceTo(3);
-    await kit.app.advance(200);
+    await kit.app.advance(nextPositionReportMs);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   });
 

@@ -18,6 +18,9 @@ export function track(id: string, title: string | null, duration = 180): Track {
 
 export const filePath = (id: string) => `/storage/emulated/0/Music/${id}.mp3`;
 
+/** The player reports just after the position's next second: within this long of any jump of it. */
+export const nextPositionReportMs = 1010;
+
 export interface HomeOptions {
   /** Ids whose file the media store no longer has. */
   missing?: readonly string[];

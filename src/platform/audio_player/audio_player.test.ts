@@ -40,16 +40,54 @@ describe('AudioPlayer', () => {
     expect([player.state, element.src, element.paused]).toEqual(['playing', TRACK.url, false]);
 
     element.advanceTo(1.2);
-    await vi.advanceTimersByTimeAsync(1000);
-    const whilePlaying = reports.positions.length;
-    expect(whilePlaying).toBeGreaterThanOrEqual(3);
-    expect(reports.positions.at(-1)).toBe(1200);
+    await vi.advanceTimersByTimeAsync(1010);
+    expect(reports.positions).toEqual([0, 1200]);
 
     player.pause();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(reports.states).toEqual(['playing', 'paused']);
     expect(reports.durations).toEqual([182500]);
-    expect(reports.positions).toHaveLength(whilePlaying + 1);
+    expect(reports.positions).toEqual([0, 1200, 1200]);
+  });
+
+  it('reports the position when playing starts and then just after each new second, also after a seek', async () => {
+    const { element, player, reports } = setUp();
+    player.play(TRACK);
+    element.loadMetadata(182.5);
+    await settle();
+    expect(reports.positions).toEqual([0]);
+    // The element plays in step with the clock: nothing is reported before its second turns.
+    const playTo = async (seconds: number, ms: number) => {
+      element.advanceTo(seconds);
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    await playTo(0.999, 999);
+    expect(reports.positions).toEqual([0]);
+    await playTo(1.01, 11);
+    await playTo(2.009, 999);
+    expect(reports.positions).toEqual([0, 1010]);
+    await playTo(2.01, 1);
+    expect(reports.positions).toEqual([0, 1010, 2010]);
+
+    player.seek(42_700);
+    await playTo(42.99, 290);
+    expect(reports.positions).toEqual([0, 1010, 2010, 42_700]);
+    await playTo(43.01, 20);
+    expect(reports.positions).toEqual([0, 1010, 2010, 42_700, 43_010]);
+  });
+
+  it('asks an element that does not move again five times a second, not at each millisecond', async () => {
+    const { element, player, reports } = setUp();
+    player.play(TRACK);
+    element.advanceTo(4.999);
+    await vi.advanceTimersByTimeAsync(1010);
+    expect(reports.positions).toEqual([0, 4999]);
+    // Buffering: the position stands just short of a second.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reports.positions).toEqual([0, ...Array<number>(6).fill(4999)]);
+    element.advanceTo(5.2);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(reports.positions.at(-1)).toBe(5200);
   });
 
   it('in release mode "stop" completes, keeps the source and plays it again from the start on resume', async () => {

@@ -14,7 +14,13 @@ import type {
   ReportStream,
 } from './types';
 
-const POSITION_REPORT_MS = 200;
+// While playing, the position is reported when reports start and then just after each new whole
+// second of it: what shows it shows whole seconds, so reports five times a second woke the page
+// four times in five for nothing. An element that does not move (buffering) is asked again at
+// this pace until it does.
+const STALLED_REPORT_MS = 200;
+// A report lands this long after its second turns, never before it.
+const PAST_THE_SECOND_MS = 10;
 
 type DeviceFileResolver = (path: string) => string;
 
@@ -55,7 +61,7 @@ const mediaErrorCodes: Record<number, AudioErrorCode> = {
 
 /**
  * Plays one source at a time through an audio element. Every state change, duration change,
- * position (a few times a second while playing), completion and failure is reported on its stream.
+ * position (at each new whole second while playing), completion and failure is reported on its stream.
  * The state changes at once when an operation is called; the element follows.
  */
 export class AudioPlayer {
@@ -64,6 +70,7 @@ export class AudioPlayer {
   private currentSource: AudioSource | null = null;
   private releaseMode: ReleaseMode = 'release';
   private positionTimer: TimerHandle | null = null;
+  private lastReportedMs: number | null = null;
   private playAttempt = 0;
 
   private readonly stateStream = new BroadcastStream<PlayerState>();
@@ -162,7 +169,13 @@ export class AudioPlayer {
   seek(positionMs: number): void {
     if (!this.currentSource || this.currentState === 'disposed') return;
     this.element.currentTime = Math.max(0, positionMs) / 1000;
-    this.positionStream.add(this.positionMs);
+    if (this.positionTimer) {
+      // The next report follows the new position's second, not the old one's.
+      this.stopPositionReports();
+      this.startPositionReports();
+    } else {
+      this.positionStream.add(this.positionMs);
+    }
   }
 
   /** Halts and goes back to the start; the source stays. */
@@ -213,14 +226,25 @@ export class AudioPlayer {
   }
 
   private startPositionReports(): void {
-    this.positionTimer ??= timers.periodic(POSITION_REPORT_MS, () =>
-      this.positionStream.add(this.positionMs),
-    );
+    if (!this.positionTimer) this.reportPosition();
   }
+
+  private readonly reportPosition = (): void => {
+    const position = this.positionMs;
+    const stalled = position === this.lastReportedMs;
+    this.lastReportedMs = position;
+    this.positionStream.add(position);
+    const untilNextSecond = 1000 - (position % 1000);
+    this.positionTimer = timers.delay(
+      stalled ? STALLED_REPORT_MS : untilNextSecond + PAST_THE_SECOND_MS,
+      this.reportPosition,
+    );
+  };
 
   private stopPositionReports(): void {
     this.positionTimer?.cancel();
     this.positionTimer = null;
+    this.lastReportedMs = null;
   }
 
   private reportDuration(): void {
