@@ -23,6 +23,16 @@ const manifest: Record<string, ManifestChunk & { dynamicImports?: string[] }> = 
   'probe.html': { file: 'assets/probe.js', imports: ['_react.js'] },
 };
 
+// index.html's files once it also names the warm-up entry, in the order they are found.
+const indexWithWarmUp = [
+  'assets/main.js',
+  'assets/react.js',
+  'assets/boot.js',
+  'assets/store.js',
+  'assets/warm_up.js',
+  'assets/early.js',
+];
+
 describe('initialJsFiles', () => {
   it.each([
     ['index.html', ['assets/main.js', 'assets/react.js', 'assets/boot.js', 'assets/store.js']],
@@ -32,14 +42,9 @@ describe('initialJsFiles', () => {
   });
 
   it('adds the other module scripts the page names, and what they import, each once', () => {
-    expect(initialJsFiles(manifest, 'index.html', ['assets/warm_up.js', 'assets/main.js'])).toEqual([
-      'assets/main.js',
-      'assets/react.js',
-      'assets/boot.js',
-      'assets/store.js',
-      'assets/warm_up.js',
-      'assets/early.js',
-    ]);
+    expect(initialJsFiles(manifest, 'index.html', ['assets/warm_up.js', 'assets/main.js'])).toEqual(
+      indexWithWarmUp,
+    );
   });
 
   it('refuses a page, an import or a script the manifest does not hold', () => {
@@ -74,14 +79,7 @@ describe('initialJsGzipBytes', () => {
       contents.set(file, body);
       await writeFile(join(dist, file), body);
     }
-    const expected = [
-      'assets/main.js',
-      'assets/react.js',
-      'assets/boot.js',
-      'assets/store.js',
-      'assets/warm_up.js',
-      'assets/early.js',
-    ]
+    const expected = indexWithWarmUp
       .map((file) => gzipSync(contents.get(file)!).length)
       .reduce((sum, size) => sum + size, 0);
     expect(await initialJsGzipBytes(dist, 'index.html')).toBe(expected);
