@@ -4,7 +4,14 @@ import { defineConfig } from 'vite';
 import { bundleModules } from './scripts/bundle_modules.js';
 import { hostOnlySettings } from './scripts/host_only_settings.js';
 import { precompress } from './scripts/precompress.js';
-import { preloadWorkerFetches } from './scripts/preload_hints.js';
+import { preloadWorkerFetches, type EarlyEntry } from './scripts/preload_hints.js';
+
+// Loaded by index.html ahead of its main chunk; built wherever index.html is.
+const sqliteWarmUp: EarlyEntry = {
+  name: 'sqlite_warm_up',
+  entry: 'src/platform/sqlite/warm_up.ts',
+  page: 'index.html',
+};
 
 function probePages(): Record<string, string> {
   const folder = 'e2e/probe';
@@ -23,7 +30,7 @@ export default defineConfig(({ mode }) => {
     oxc: { jsx: { runtime: 'automatic' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    plugins: [hostOnlySettings(), bundleModules(), preloadWorkerFetches(), precompress()],
+    plugins: [hostOnlySettings(), bundleModules(), preloadWorkerFetches([sqliteWarmUp]), precompress()],
     build: {
       target: 'es2022',
       outDir: process.env['DIST_DIR'] || 'dist',

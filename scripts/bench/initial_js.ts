@@ -11,11 +11,13 @@ export interface ManifestChunk {
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 /**
- * The JavaScript files a page loads before its first screen: its module script and every chunk
- * reached through static imports (the page's modulepreload links). Dynamic imports load later and
- * are left out. Each file is named once, whatever the number of chunks that import it.
+ * The JavaScript files a page loads before its first screen: its module script, the other module
+ * scripts its HTML names (`scripts`, built files: an entry run ahead of the main chunk) and every
+ * chunk reached from them through static imports (the page's modulepreload links). Dynamic
+ * imports load later and are left out. Each file is named once, whatever the number of chunks
+ * that import it.
  */
-export function initialJsFiles(manifest: Manifest, page: string): string[] {
+export function initialJsFiles(manifest: Manifest, page: string, scripts: readonly string[] = []): string[] {
   const files: string[] = [];
   const visited = new Set<string>();
   const visit = (key: string): void => {
@@ -27,14 +29,27 @@ export function initialJsFiles(manifest: Manifest, page: string): string[] {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(page);
+  for (const script of scripts) {
+    const key = Object.keys(manifest).find((name) => manifest[name]?.file === script);
+    if (key === undefined) throw new Error(`the build manifest has no chunk ${script}`);
+    visit(key);
+  }
   return files;
+}
+
+/** The built files of the module scripts that the page's HTML names. */
+export function moduleScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script type="module"[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]!);
 }
 
 /** The bytes of the page's initial JavaScript, each file gzipped on its own as a server sends it. */
 export async function initialJsGzipBytes(distDir: string, page: string): Promise<number> {
   const manifest = JSON.parse(await readFile(join(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const scripts = moduleScriptsOf(await readFile(join(distDir, page), 'utf8'));
   const sizes = await Promise.all(
-    initialJsFiles(manifest, page).map(async (file) => gzipSync(await readFile(join(distDir, file))).length),
+    initialJsFiles(manifest, page, scripts).map(
+      async (file) => gzipSync(await readFile(join(distDir, file))).length,
+    ),
   );
   return sizes.reduce((sum, size) => sum + size, 0);
 }

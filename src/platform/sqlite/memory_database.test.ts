@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryDatabaseFiles, openMemoryDatabase } from './memory_database';
 import { openDatabase, setDatabaseAside, setDatabaseFiles } from './opener';
 import { SqlError } from './sql_error';
+import { exerciseSqlite } from './sqlite_engine';
 import type { MemoryDatabase } from './types';
 
 async function withHistoryTable(): Promise<MemoryDatabase> {
@@ -249,5 +250,26 @@ describe('the database files', () => {
     expect(await setDatabaseAside('music.db', 'music.db.old')).toBeNull();
     expect(files.files.get('music.db.old-2')).toBe(damaged);
     expect(await (await openDatabase('music.db')).getUserVersion()).toBe(0);
+  });
+});
+
+describe('the WASM build', () => {
+  // The worker's file pool holds a database and its journal only: temporary files must stay in memory.
+  it('keeps temporary files in memory', async () => {
+    const db = await openMemoryDatabase();
+    const options = await db.all(
+      "SELECT compile_options FROM pragma_compile_options WHERE compile_options LIKE 'TEMP_STORE=%'",
+    );
+    expect(options).toEqual([{ compile_options: 'TEMP_STORE=2' }]);
+    expect(await db.all('PRAGMA temp_store')).toEqual([{ temp_store: 0 }]);
+    await db.close();
+  });
+
+  // The worker ignores a failure of the exercise (its requests report their own), so a broken
+  // statement in it would only show here.
+  it('runs every statement of the start-up exercise', async () => {
+    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const sqlite3 = await init();
+    expect(() => exerciseSqlite(sqlite3)).not.toThrow();
   });
 });

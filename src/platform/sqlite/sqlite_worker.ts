@@ -10,7 +10,7 @@ import {
   type SqlWorkerMessage,
 } from './rpc';
 import { sqlOps, toSqlError, type SqlOps } from './sql_ops';
-import { installPool, loadSqlite, type Engine } from './sqlite_engine';
+import { exerciseSqlite, installPool, loadSqlite, type Engine } from './sqlite_engine';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqlWorkerMessage>) => void) | null;
@@ -40,7 +40,16 @@ let refuseWasm: (failure: Error) => void = () => {};
 const sqlite = new Promise<WebAssembly.Module>((resolve, reject) => {
   deliverWasm = resolve;
   refuseWasm = reject;
-}).then(loadSqlite);
+})
+  .then(loadSqlite)
+  .then((sqlite3) => {
+    try {
+      exerciseSqlite(sqlite3);
+    } catch {
+      // Only a head start: a SQLite that fails here fails the requests too, each with its reason.
+    }
+    return sqlite3;
+  });
 sqlite.catch(() => undefined); // reported to every request instead
 let engine: Promise<Engine> | null = null;
 const files = new Map<number, OpenFile>();
