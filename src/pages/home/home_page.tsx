@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { useShowFeedView } from '../../common/main_shell';
 import { useScreen } from '../../platform/screen';
 import { useAsyncValue } from '../../platform/state';
@@ -16,7 +16,10 @@ import './home.css';
 
 /** The home tab: the player bar over the storage request or the device's tracks. */
 export function MPHomePage({ logic }: { logic: MPHomeLogic }) {
-  const granted = useAsyncValue(isStorageGrantedSignal);
+  const answer = useAsyncValue(isStorageGrantedSignal);
+  // The answer builds the player bar and the list, the bulk of the main screen: drawn deferred,
+  // React builds them in slices rather than in the task that brought the answer.
+  const granted = useDeferredValue(answer);
   return (
     <div
       style={{

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { timers } from '../timers';
 import { keepTabInside, useEntryFocus } from './entry_focus';
@@ -39,7 +39,7 @@ export function NavigatorView({
   pageWrapper,
   navigator = Nav,
 }: NavigatorViewProps) {
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  const stack = useStack(navigator);
   useEffect(() => {
     if (!navigator.isStarted) navigator.start(routes, initialRoute, initialArguments);
   }, [navigator, routes, initialRoute, initialArguments]);
@@ -74,6 +74,28 @@ export function NavigatorView({
       ))}
     </div>
   );
+}
+
+/**
+ * The navigator's stack, drawn in a transition: React may yield while it builds a page (the main
+ * screen is one large tree), and an update of a view already on screen still draws at once.
+ */
+function useStack(navigator: Navigator): readonly StackEntry[] {
+  const [stack, setStack] = useState(() => navigator.stack);
+  const requested = useRef(stack);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = navigator.stack;
+      // The first page opens over an empty frame and is drawn at once.
+      if (requested.current.length === 0) setStack(next);
+      else startTransition(() => setStack(next));
+      requested.current = next;
+    };
+    // A change made before this subscribed (the start in the effect below) is drawn too.
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return stack;
 }
 
 function useTransitions(stack: readonly StackEntry[]) {
