@@ -139,6 +139,11 @@ function adoptStored(stored: Stored, reported: Reported): void {
 /** One run of the app, from its start to the cut; `visited` holds the tabs shown in this run. */
 class Run {
   readonly visited = new Set<string>(['本地畅听']);
+  /** Steps of the journeys done in this run. */
+  stepsDone = 0;
+  private reachStep: () => void = () => {};
+  /** Settles once the first step of the journeys is done. */
+  readonly firstStepDone = new Promise<void>((resolve) => (this.reachStep = resolve));
   constructor(
     readonly host: HostDriver,
     readonly reported: Reported,
@@ -260,20 +265,35 @@ class Run {
 
   async act(): Promise<never> {
     const names = Object.keys(this.steps) as (keyof Run['steps'])[];
-    for (;;) await this.steps[names[Math.floor(this.random() * names.length)] ?? 'play']();
+    for (;;) {
+      await this.steps[names[Math.floor(this.random() * names.length)] ?? 'play']();
+      this.stepsDone++;
+      this.reachStep();
+    }
   }
 }
 
-/** Runs `journey` until the page is closed under it at `cutAfterMs`; a failure before the cut fails the test. */
-async function runUntilCut(page: Page, cutAfterMs: number, journey: () => Promise<unknown>): Promise<void> {
+/**
+ * Runs `journey` until the page is closed under it, `cutAfterMs` after `armed` has settled; a
+ * failure before the cut fails the test.
+ */
+async function runUntilCut(
+  page: Page,
+  armed: Promise<void>,
+  cutAfterMs: number,
+  journey: () => Promise<unknown>,
+): Promise<void> {
   // Set when the close is asked for: a call in flight can fail on the closing page (a handle or a
   // response the page took with it) before Playwright itself has seen the page close.
   let cutBegun = false;
-  const cut = new Promise<void>((resolve) =>
-    setTimeout(() => {
-      cutBegun = true;
-      void page.close().then(resolve);
-    }, cutAfterMs),
+  const cut = armed.then(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          cutBegun = true;
+          void page.close().then(resolve);
+        }, cutAfterMs),
+      ),
   );
   try {
     await journey();
@@ -314,10 +334,14 @@ test('every like, history entry and preference reported as done survives a page 
 
   let prefs: Record<string, string> = {};
   let appPage = page;
+  let stepsDone = 0;
   for (let round = 0; round < rounds; round++) {
     const appHost = new HostDriver(appPage);
     const run = new Run(appHost, reported, random, titles);
-    await runUntilCut(appPage, 300 + Math.floor(random() * 8000), async () => {
+    // Every other round counts its cut from the first step of the journeys, not from the open: on a
+    // busy machine a start can outlast any cut counted from the open.
+    const armed = round % 2 === 1 ? run.firstStepDone : Promise.resolve();
+    await runUntilCut(appPage, armed, 300 + Math.floor(random() * 8000), async () => {
       if (round > 0) await appHost.open('/?panel=0');
       await run.start(prefs);
       await run.act();
@@ -327,9 +351,10 @@ test('every like, history entry and preference reported as done survives a page 
     expectReportedKept(stored, reported, round, day);
     adoptStored(stored, reported);
     prefs = stored.prefs;
+    stepsDone += run.stepsDone;
     appPage = await context.newPage();
   }
   await appPage.close();
   // The cuts fell on the journeys, not only on the start.
-  expect(reported.history.size + reported.likes.size).toBeGreaterThan(0);
+  expect(stepsDone).toBeGreaterThanOrEqual(rounds / 2);
 });

@@ -33,3 +33,15 @@ export async function loadShots(): Promise<Shot[]> {
   if (twice !== undefined) throw new Error(`two shots are named "${twice}"`);
   return shots;
 }
+
+/**
+ * Every picture of the page has loaded and is decoded, and a frame has been drawn since: a picture
+ * only loaded may still be missing from the next frame, which a photograph would then show bare.
+ */
+export async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.evaluate(async () => {
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { HostDriver } from '../../../e2e/fixtures';
-import type { Shot } from '../shot';
+import { picturesShown, type Shot } from '../shot';
 
 /** A fresh install whose ad SDK is set up by `configure` before the app starts again. */
 async function freshPhone(host: HostDriver, configure: (host: HostDriver) => Promise<void>): Promise<void> {
@@ -10,18 +10,9 @@ async function freshPhone(host: HostDriver, configure: (host: HostDriver) => Pro
   await host.restart();
 }
 
-/** The app's own pictures have loaded. */
-function picturesLoaded(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[data-testid="host-app"] img')].every(
-      (image) => image.complete,
-    ),
-  );
-}
-
 async function consentShown(page: Page, host: HostDriver): Promise<void> {
   await host.app.getByRole('dialog').getByText('隐私保护指引概要').waitFor();
-  await picturesLoaded(page);
+  await picturesShown(page);
 }
 
 export const shots: Shot[] = [
@@ -41,7 +32,7 @@ export const shots: Shot[] = [
       await host.page
         .getByTestId('host-overlay')
         .evaluate((overlay) => (overlay.style.visibility = 'hidden'));
-      await picturesLoaded(page);
+      await picturesShown(page);
     },
   },
   {
@@ -95,7 +86,7 @@ export const shots: Shot[] = [
       await host.app.getByRole('button', { name: '关闭' }).click();
       await host.app.getByText('我知道了').click();
       await host.app.getByRole('tab', { name: '本地畅听' }).waitFor();
-      await picturesLoaded(page);
+      await picturesShown(page);
     },
   },
 ];

@@ -1,10 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { classList, openClass, openSoundSpace } from '../../../e2e/sound_space_steps';
-import type { Shot } from '../shot';
-
-function picturesLoaded(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => [...document.images].every((image) => image.complete));
-}
+import { picturesShown, type Shot } from '../shot';
 
 export const shots: Shot[] = [
   {
@@ -13,7 +9,7 @@ export const shots: Shot[] = [
     go: async (page, host) => {
       await openSoundSpace(host);
       await host.app.getByTestId('host-feed-ad').filter({ visible: true }).first().waitFor();
-      await picturesLoaded(page);
+      await picturesShown(page);
     },
   },
   {
@@ -23,10 +19,10 @@ export const shots: Shot[] = [
       await openSoundSpace(host);
       // Both feed ads take their height before the list's end is known.
       await expect(classList(host).getByTestId('host-feed-ad')).toHaveCount(2);
-      await picturesLoaded(page);
+      await picturesShown(page);
       await classList(host).evaluate((list) => list.scrollTo(0, list.scrollHeight));
       await classList(host).getByRole('button', { name: '白噪音' }).waitFor();
-      await picturesLoaded(page);
+      await picturesShown(page);
     },
   },
   {
@@ -36,7 +32,7 @@ export const shots: Shot[] = [
       await openSoundSpace(host);
       await openClass(host, '雨声');
       await host.app.getByRole('button', { name: '暂停' }).waitFor();
-      await picturesLoaded(page);
+      await picturesShown(page);
     },
   },
 ];
