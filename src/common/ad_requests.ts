@@ -128,6 +128,17 @@ export class AdRequests implements ControllerPart {
     this._subscriptions = [];
   }
 
+  /**
+   * Whether the host may be asked for an ad: not while a notice holds the top (then nothing runs),
+   * nor when no ad may be shown, where `atOnce` runs in its order instead.
+   */
+  private async _mayAsk(atOnce: readonly (AdCallback | undefined)[]): Promise<boolean> {
+    const allowed = await this.adsAllowed();
+    if (this._services.isTopHeld()) return false;
+    if (!allowed) for (const callback of atOnce) run(callback);
+    return allowed;
+  }
+
   async showSplashAdAction({ onFinished, onShow, uuid }: SplashRequest): Promise<void> {
     if (this._services.isTopHeld()) return;
     if (!this.isShowAd()) {
@@ -148,14 +159,7 @@ export class AdRequests implements ControllerPart {
     onShow = nothing,
     uuid,
   }: InterstitialRequest): Promise<void> {
-    const allowed = await this.adsAllowed();
-    if (this._services.isTopHeld()) return;
-    if (!allowed) {
-      run(onLoaded);
-      run(onShow);
-      run(onClose);
-      return;
-    }
+    if (!(await this._mayAsk([onLoaded, onShow, onClose]))) return;
     this._keep(new AdActionModel({ uuid, onShow, onLoaded, onClose }));
     await this._services.sdk.showInterstitialAd(uuid);
   }
@@ -173,14 +177,7 @@ export class AdRequests implements ControllerPart {
     onShow = nothing,
     uuid,
   }: RewardRequest): Promise<void> {
-    const allowed = await this.adsAllowed();
-    if (this._services.isTopHeld()) return;
-    if (!allowed) {
-      run(onShow);
-      run(onReward);
-      run(onClose);
-      return;
-    }
+    if (!(await this._mayAsk([onShow, onReward, onClose]))) return;
     // Each reward report earns one grant, paid out on the close that follows it.
     let earned = false;
     this._keep(
